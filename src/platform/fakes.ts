@@ -1,0 +1,198 @@
+// Recording fakes for the phone services that cannot run here. They record what was
+// asked so tests can check it, and fail only when told to.
+import type { BiometricKind, DeviceAuthOutcome, DeviceAuthPort } from './deviceAuth';
+import type { NotificationChannelSpec, NotificationPort, ScheduledNotificationSpec, TimeZonePort } from './notifications';
+import type { FilePickerPort, ImagePickerPort, PickedFile, PickedImage } from './pickers';
+import type { ClipboardPort, HapticKind, HapticsPort, LocalePort, Logger, PrintPort, SharePort } from './systemServices';
+import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
+
+export class RecordingNotifications implements NotificationPort {
+  available = true;
+  readonly channels: NotificationChannelSpec[] = [];
+  scheduled: ScheduledNotificationSpec[] = [];
+  readonly shown: Omit<ScheduledNotificationSpec, 'at'>[] = [];
+  cancelCalls = 0;
+  dismissCalls = 0;
+  permissionAnswer = true;
+  permissionRequests = 0;
+  pendingLaunchPayload: string | null = null;
+  failSchedule: ((n: ScheduledNotificationSpec) => boolean) | null = null;
+  failChannel = false;
+  private listeners = new Set<(payload: string) => void>();
+
+  async hasChannel(id: string) {
+    return this.channels.some((c) => c.id === id);
+  }
+  async createChannel(channel: NotificationChannelSpec) {
+    if (this.failChannel) throw new Error('channel failed');
+    this.channels.push(channel);
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.permissionAnswer;
+  }
+  async schedule(notification: ScheduledNotificationSpec) {
+    if (this.failSchedule?.(notification)) throw new Error(`schedule ${notification.id} failed`);
+    this.scheduled.push(notification);
+  }
+  async showNow(notification: Omit<ScheduledNotificationSpec, 'at'>) {
+    this.shown.push(notification);
+  }
+  async cancelAllScheduled() {
+    this.cancelCalls++;
+    this.scheduled = [];
+  }
+  async dismissAllPresented() {
+    this.dismissCalls++;
+  }
+  async launchPayload() {
+    return this.pendingLaunchPayload;
+  }
+  onTap(listener: (payload: string) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Simulates the user tapping a shown notification. */
+  tap(payload: string) {
+    this.listeners.forEach((l) => l(payload));
+  }
+}
+
+export class FixedTimeZone implements TimeZonePort {
+  constructor(private readonly zone: string | null) {}
+  deviceZone() {
+    return this.zone;
+  }
+}
+
+export class FakeDeviceAuth implements DeviceAuthPort {
+  supported = true;
+  screenLock = true;
+  kinds: BiometricKind[] = ['fingerprint'];
+  outcomes: DeviceAuthOutcome[] = [];
+  readonly prompts: string[] = [];
+
+  async isDeviceSupported() {
+    return this.supported;
+  }
+  async hasScreenLock() {
+    return this.screenLock;
+  }
+  async enrolledKinds() {
+    return this.kinds;
+  }
+  async authenticate(reason: string): Promise<DeviceAuthOutcome> {
+    this.prompts.push(reason);
+    return this.outcomes.shift() ?? { kind: 'success' };
+  }
+}
+
+export class FakeTextRecognition implements TextRecognitionPort {
+  textByPath = new Map<string, string>();
+  scanResult: string[] | null = [];
+  failRecognition: Error | null = null;
+  failScan: Error | null = null;
+  readonly recognised: string[] = [];
+  openRecognizers = 0;
+  openScanners = 0;
+  scanLimits: number[] = [];
+
+  createRecognizer(): TextRecognizer {
+    this.openRecognizers++;
+    return {
+      recognise: async (path) => {
+        this.recognised.push(path);
+        if (this.failRecognition) throw this.failRecognition;
+        return this.textByPath.get(path) ?? '';
+      },
+      close: async () => {
+        this.openRecognizers--;
+      },
+    };
+  }
+
+  createScanner(): DocumentScanner {
+    this.openScanners++;
+    return {
+      scan: async (limit) => {
+        this.scanLimits.push(limit);
+        if (this.failScan) throw this.failScan;
+        return this.scanResult;
+      },
+      close: async () => {
+        this.openScanners--;
+      },
+    };
+  }
+}
+
+export class FakeImagePicker implements ImagePickerPort {
+  photo: PickedImage | null = null;
+  gallery: PickedImage[] | null = null;
+  failure: Error | null = null;
+  readonly requests: { kind: 'camera' | 'gallery'; options: unknown }[] = [];
+
+  async takePhoto(options: { quality: number; rearCamera: true }) {
+    this.requests.push({ kind: 'camera', options });
+    if (this.failure) throw this.failure;
+    return this.photo;
+  }
+  async pickImages(options: { quality: number; limit: number }) {
+    this.requests.push({ kind: 'gallery', options });
+    if (this.failure) throw this.failure;
+    return this.gallery;
+  }
+}
+
+export class FakeFilePicker implements FilePickerPort {
+  file: PickedFile | null = null;
+  picks = 0;
+  async pickFile() {
+    this.picks++;
+    return this.file;
+  }
+}
+
+export class RecordingShare implements SharePort {
+  readonly shared: { path: string; mimeType: string; title?: string }[] = [];
+  failure: Error | null = null;
+  async shareFile(path: string, options: { mimeType: string; title?: string }) {
+    if (this.failure) throw this.failure;
+    this.shared.push({ path, ...options });
+  }
+}
+
+export class RecordingPrint implements PrintPort {
+  readonly printed: string[] = [];
+  async printPdf(path: string) {
+    this.printed.push(path);
+  }
+}
+
+export class RecordingHaptics implements HapticsPort {
+  readonly played: HapticKind[] = [];
+  async play(kind: HapticKind) {
+    this.played.push(kind);
+  }
+}
+
+export class RecordingClipboard implements ClipboardPort {
+  readonly copied: string[] = [];
+  async copy(text: string) {
+    this.copied.push(text);
+  }
+}
+
+export class FixedLocale implements LocalePort {
+  constructor(private readonly languages: string[]) {}
+  preferredLanguages() {
+    return this.languages;
+  }
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: string[] = [];
+  debug(line: string) {
+    this.lines.push(line);
+  }
+}

@@ -1,0 +1,86 @@
+// node:fs behind the file port, rooted in one folder (a test's temporary directory).
+import { promises as fs } from 'node:fs';
+import { join } from 'node:path';
+import type { AppDirectories, FileReadHandle, FileSystem, FileWriteHandle } from './fileSystem';
+
+export class NodeFileSystem implements FileSystem {
+  constructor(private readonly root: string) {}
+
+  async directories(): Promise<AppDirectories> {
+    const dirs = {
+      documents: join(this.root, 'documents'),
+      support: join(this.root, 'support'),
+      temporary: join(this.root, 'tmp'),
+    };
+    await Promise.all(Object.values(dirs).map((d) => fs.mkdir(d, { recursive: true })));
+    return dirs;
+  }
+
+  async ensureDirectory(path: string) {
+    await fs.mkdir(path, { recursive: true });
+  }
+
+  async exists(path: string) {
+    try {
+      await fs.stat(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async readBytes(path: string) {
+    return new Uint8Array(await fs.readFile(path));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array) {
+    await fs.writeFile(path, bytes);
+  }
+
+  async rename(from: string, to: string) {
+    await fs.rename(from, to);
+  }
+
+  async delete(path: string) {
+    await fs.rm(path, { recursive: true, force: true });
+  }
+
+  async list(path: string) {
+    try {
+      return await fs.readdir(path);
+    } catch {
+      return [];
+    }
+  }
+
+  async size(path: string) {
+    return (await fs.stat(path)).size;
+  }
+
+  async openRead(path: string): Promise<FileReadHandle> {
+    const handle = await fs.open(path, 'r');
+    let position = 0;
+    return {
+      async read(length) {
+        const buffer = Buffer.alloc(length);
+        const { bytesRead } = await handle.read(buffer, 0, length, position);
+        position += bytesRead;
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+      },
+      async size() {
+        return (await handle.stat()).size;
+      },
+      close: () => handle.close(),
+    };
+  }
+
+  async openWrite(path: string): Promise<FileWriteHandle> {
+    const handle = await fs.open(path, 'w');
+    return {
+      async write(bytes) {
+        await handle.write(bytes);
+      },
+      close: () => handle.close(),
+    };
+  }
+}

@@ -1,0 +1,27 @@
+// Small system services the screens use.
+export interface SharePort {
+  shareFile(path: string, options: { mimeType: string; title?: string }): Promise<void>;
+}
+
+export interface PrintPort {
+  printPdf(path: string): Promise<void>;
+}
+
+export type HapticKind = 'selection' | 'light' | 'medium' | 'success' | 'warning';
+
+export interface HapticsPort {
+  play(kind: HapticKind): Promise<void>;
+}
+
+export interface ClipboardPort {
+  copy(text: string): Promise<void>;
+}
+
+export interface LocalePort {
+  /** Language codes of the device's preferred locales, first preferred first ("hi", "en"). */
+  preferredLanguages(): string[];
+}
+
+export interface Logger {
+  debug(line: string): void;
+}
