@@ -1,0 +1,134 @@
+// Calendar days. A day is a Temporal.PlainDate, so no time zone or daylight-saving change can move it;
+// day counts are calendar-day differences, never 24-hour blocks.
+import { Temporal } from 'temporal-polyfill';
+import { systemClock, type Clock } from './clock';
+
+export type CalendarDay = Temporal.PlainDate;
+
+/** Anything a day can be taken from; instants are read in the given (or the engine's) zone. */
+export type DayLike = Temporal.PlainDate | Temporal.PlainDateTime | Temporal.ZonedDateTime | Temporal.Instant;
+
+const lifetime = Temporal.PlainDate.from({ year: 9999, month: 12, day: 31 });
+
+// Month names are kept here rather than taken from Intl: Hermes, browsers and Node ship different
+// ICU data (en-IN says "Sept", some engines lack "hi"), and a day must read the same everywhere.
+const shortMonths: Readonly<Record<'en' | 'hi', readonly string[]>> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  hi: [
+    '\u091c\u0928\u0970',
+    '\u092b\u093c\u0930\u0970',
+    '\u092e\u093e\u0930\u094d\u091a',
+    '\u0905\u092a\u094d\u0930\u0948\u0932',
+    '\u092e\u0908',
+    '\u091c\u0942\u0928',
+    '\u091c\u0941\u0932\u0970',
+    '\u0905\u0917\u0970',
+    '\u0938\u093f\u0924\u0970',
+    '\u0905\u0915\u094d\u091f\u0942\u0970',
+    '\u0928\u0935\u0970',
+    '\u0926\u093f\u0938\u0970',
+  ],
+};
+
+/** Locales with day-formatting data (canonical form). */
+const knownLocales = new Set(['en', 'en_US', 'en_GB', 'en_IN', 'hi', 'hi_IN']);
+
+let defaultLocale = 'en_US';
+
+function canonicalLocale(name: string): string | null {
+  const parts = name.trim().split(/[-_]/);
+  if (parts.length === 0 || !/^[A-Za-z]{2,3}$/.test(parts[0])) return null;
+  const language = parts[0].toLowerCase();
+  if (parts.length === 1) return language;
+  const region = parts[parts.length - 1];
+  if (!/^([A-Za-z]{2}|\d{3})$/.test(region)) return null;
+  return `${language}_${region.toUpperCase()}`;
+}
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+export const SDate = {
+  /** The calendar day of a value; an instant is read in `zone` (default: the engine's zone). */
+  dateOnly(value: DayLike, zone: string = Temporal.Now.timeZoneId()): CalendarDay {
+    if (value instanceof Temporal.PlainDate) return value;
+    if (value instanceof Temporal.Instant) return value.toZonedDateTimeISO(zone).toPlainDate();
+    return value.toPlainDate();
+  },
+
+  /** Today's calendar day in the clock's zone. */
+  today(clock: Clock = systemClock): CalendarDay {
+    return clock.now().toZonedDateTimeISO(clock.zone()).toPlainDate();
+  },
+
+  /** Calendar months later, the day clamped to the target month; negative months change nothing. */
+  addMonths(date: CalendarDay, months: number): CalendarDay {
+    if (months < 0) return date;
+    return date.add({ months: Math.trunc(months) }, { overflow: 'constrain' });
+  },
+
+  /** Last day of cover: purchase day plus the months, or the lifetime sentinel for negative months. */
+  expiryFrom(purchase: DayLike, months: number): CalendarDay {
+    if (months < 0) return lifetime;
+    return SDate.addMonths(SDate.dateOnly(purchase), months);
+  },
+
+  /** The lifetime sentinel, 31 December 9999. */
+  get lifetimeExpiry(): CalendarDay {
+    return lifetime;
+  },
+
+  /** Whole calendar days from `from` to `to`; negative when `to` is earlier. */
+  daysBetween(from: CalendarDay, to: CalendarDay): number {
+    return to.since(from, { largestUnit: 'days' }).days;
+  },
+
+  /** yyyy-MM-dd of the day's own fields, the year padded to at least 4 digits. */
+  iso(value: DayLike): string {
+    const day = SDate.dateOnly(value);
+    return `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}`;
+  },
+
+  /** Reads yyyy-MM-dd (a longer ISO text is cut to its day); null when it is not a real day. */
+  fromIso(text: string): CalendarDay | null {
+    const match = /^(-?\d{4,6})-(\d{2})-(\d{2})/.exec(text.trim());
+    if (!match) return null;
+    try {
+      return Temporal.PlainDate.from(
+        { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) },
+        { overflow: 'reject' },
+      );
+    } catch {
+      return null;
+    }
+  },
+
+  /** "d MMM yyyy" in the locale (5 Mar 2024); an unknown locale falls back to the default one. */
+  day(value: DayLike, options: { locale?: string | null } = {}): string {
+    const locale = SDate._safe(options.locale ?? null) ?? defaultLocale;
+    const months = locale.startsWith('hi') ? shortMonths.hi : shortMonths.en;
+    const day = SDate.dateOnly(value);
+    return `${day.day} ${months[day.month - 1]} ${pad(day.year, 4)}`;
+  },
+
+  /** The locale to format with: the name, else its language, else null (the default). */
+  _safe(locale: string | null): string | null {
+    if (locale == null) return null;
+    const canonical = canonicalLocale(locale);
+    if (canonical == null) return null;
+    if (knownLocales.has(canonical)) return canonical;
+    const language = canonical.split('_')[0];
+    return knownLocales.has(language) ? language : null;
+  },
+
+  /** The default locale for `day`; the app shell sets it to the active app locale. */
+  get defaultLocale(): string {
+    return defaultLocale;
+  },
+
+  setDefaultLocale(locale: string): void {
+    defaultLocale = SDate._safe(locale) ?? defaultLocale;
+  },
+};
