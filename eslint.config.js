@@ -6,4 +6,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/results/*', '.expo/*'],
   },
+  {
+    // Enumerations are a const object plus a type of the same name.
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
 ]);
