@@ -1,3 +1,5 @@
+import type { FilePickerPort } from './pickers';
+
 // Small system services the screens use.
 export interface SharePort {
   shareFile(path: string, options: { mimeType: string; title?: string }): Promise<void>;
@@ -24,4 +26,14 @@ export interface LocalePort {
 
 export interface Logger {
   debug(line: string): void;
+}
+
+/** The small services each platform's `createSystemServices` builds. */
+export interface SystemServices {
+  share: SharePort;
+  print: PrintPort;
+  haptics: HapticsPort;
+  clipboard: ClipboardPort;
+  locale: LocalePort;
+  filePicker: FilePickerPort;
 }
