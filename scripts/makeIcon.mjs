@@ -1,61 +1,123 @@
 // Draws the app icon and the notification glyph as PNGs (no image tools needed).
+// The "S" is stroked along two stacked elliptical arcs that meet with a shared
+// tangent at the centre; edges are anti-aliased from the distance to the stroke.
 import { encode } from 'fast-png';
 import { writeFileSync } from 'node:fs';
 
-function draw(size, paint) {
+const gradient = [
+  [0x2f, 0x7a, 0x47],
+  [0x1f, 0x5c, 0x35],
+];
+
+// Centre line of the "S" in unit coordinates (y down).
+function sPath({ height = 0.44, width = 0.3 } = {}) {
+  const rx = width / 2;
+  const ry = height / 4;
+  const pts = [];
+  const arc = (cy, from, to, steps) => {
+    for (let i = 0; i <= steps; i++) {
+      const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
+      pts.push([0.5 + rx * Math.cos(a), cy - ry * Math.sin(a)]);
+    }
+  };
+  // Upper bowl: from the upper right terminal, over the top, down the left, to the centre.
+  arc(0.5 - ry, 32, 270, 160);
+  pts.pop();
+  // Lower bowl: from the centre, round the right, to the lower left terminal.
+  arc(0.5 + ry, 90, -148, 160);
+  return pts;
+}
+
+function strokeDistance(path, x, y) {
+  let best = Infinity;
+  let beyondEnd = false;
+  const last = path.length - 1;
+  for (let i = 1; i <= last; i++) {
+    const [ax, ay] = path[i - 1];
+    const [bx, by] = path[i];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const raw = ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy);
+    const t = Math.max(0, Math.min(1, raw));
+    const d = Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+    if (d < best) {
+      best = d;
+      // Flat terminals: a point whose nearest stroke point lies past an end is outside.
+      beyondEnd = (i === 1 && raw < 0) || (i === last && raw > 1);
+    }
+  }
+  return beyondEnd ? Infinity : best;
+}
+
+function coverage(distance, halfWidth, size) {
+  return Math.max(0, Math.min(1, (halfWidth - distance) * size + 0.5));
+}
+
+// Averages 4 samples per pixel for the "S" edge; the gradient is smooth anyway.
+function strokeCoverage(path, px, py, size, halfWidth) {
+  let sum = 0;
+  for (const [ox, oy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+    const d = strokeDistance(path, (px + ox) / size, (py + oy) / size);
+    sum += coverage(d, halfWidth, size * 2);
+  }
+  return sum / 4;
+}
+
+function render(size, paint) {
   const data = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = paint(x / size, y / size);
+      const [r, g, b, a] = paint(x, y);
       const i = (y * size + x) * 4;
-      data[i] = r; data[i + 1] = g; data[i + 2] = b; data[i + 3] = a;
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = a;
     }
   }
   return encode({ width: size, height: size, data, channels: 4 });
 }
 
-// Distance from point to a polyline segment, for stroking the "S" and the shield.
-function segDist(px, py, ax, ay, bx, by) {
-  const dx = bx - ax, dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+const mix = (a, b, t) => a + (b - a) * t;
+
+function iconPixels(size) {
+  const path = sPath();
+  const half = 0.046;
+  return render(size, (px, py) => {
+    const x = (px + 0.5) / size;
+    const y = (py + 0.5) / size;
+    // Emerald gradient from the top-left to the bottom-right corner, with a soft
+    // light from the top so the full-bleed square does not look flat.
+    const t = (x + y) / 2;
+    const glow = Math.max(0, 1 - Math.hypot(x - 0.35, y - 0.2) / 0.75) * 0.1;
+    let r = mix(gradient[0][0], gradient[1][0], t) + glow * 255 * 0.35;
+    let g = mix(gradient[0][1], gradient[1][1], t) + glow * 255 * 0.45;
+    let b = mix(gradient[0][2], gradient[1][2], t) + glow * 255 * 0.35;
+    const near = Math.abs(x - 0.5) < 0.3 && Math.abs(y - 0.5) < 0.3;
+    if (near) {
+      // A faint shadow under the letter, then the letter itself.
+      const shadow = coverage(strokeDistance(path, x, y - 0.012), half + 0.012, size / 4) * 0.18;
+      r *= 1 - shadow;
+      g *= 1 - shadow;
+      b *= 1 - shadow;
+      const c = strokeCoverage(path, px, py, size, half);
+      r = mix(r, 255, c);
+      g = mix(g, 255, c);
+      b = mix(b, 255, c);
+    }
+    return [Math.round(r), Math.round(g), Math.round(b), 255];
+  });
 }
 
-function sPath() {
-  const pts = [];
-  // Two stacked arcs make the letter S.
-  for (let i = 0; i <= 40; i++) {
-    const a = Math.PI * 0.15 + (i / 40) * Math.PI * 1.35;
-    pts.push([0.5 + 0.15 * Math.cos(-a), 0.39 - 0.11 * Math.sin(-a)]);
-  }
-  for (let i = 0; i <= 40; i++) {
-    const a = Math.PI * 0.5 + (i / 40) * Math.PI * 1.35;
-    pts.push([0.5 - 0.15 * Math.cos(a), 0.61 + 0.11 * Math.sin(a)]);
-  }
-  return pts;
+// Android draws notification icons as a white silhouette: only alpha counts.
+function glyphPixels(size) {
+  const path = sPath({ height: 0.68, width: 0.48 });
+  return render(size, (px, py) => {
+    const c = strokeCoverage(path, px, py, size, 0.075);
+    return [255, 255, 255, Math.round(c * 255)];
+  });
 }
 
-const path = sPath();
-function onS(x, y, width) {
-  for (let i = 1; i < path.length; i++) {
-    if (segDist(x, y, ...path[i - 1], ...path[i]) < width) return true;
-  }
-  return false;
-}
-
-function roundedSquare(x, y, r) {
-  const cx = Math.min(Math.max(x, r), 1 - r), cy = Math.min(Math.max(y, r), 1 - r);
-  return Math.hypot(x - cx, y - cy) <= r;
-}
-
-const icon = draw(512, (x, y) => {
-  if (!roundedSquare(x, y, 0.22)) return [0, 0, 0, 0];
-  if (onS(x, y, 0.045)) return [255, 255, 255, 255];
-  const t = (x + y) / 2; // emerald gradient, top-left to bottom-right
-  return [Math.round(20 + 10 * t), Math.round(150 - 70 * t), Math.round(110 - 40 * t), 255];
-});
-writeFileSync(new URL('../assets/icon/icon.png', import.meta.url), icon);
-
-const glyph = draw(96, (x, y) => (onS(x, y, 0.06) ? [255, 255, 255, 255] : [0, 0, 0, 0]));
-writeFileSync(new URL('../assets/icon/notification.png', import.meta.url), glyph);
+writeFileSync(new URL('../assets/icon/icon.png', import.meta.url), iconPixels(512));
+writeFileSync(new URL('../assets/icon/notification.png', import.meta.url), glyphPixels(96));
 console.log('icons written');

@@ -1,0 +1,5 @@
+export * from './colors';
+export * from './palette';
+export * from './typeScale';
+export * from './theme';
+export * from './themeX';
