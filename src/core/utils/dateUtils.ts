@@ -82,7 +82,31 @@ export const SDate = {
 
   /** Whole calendar days from `from` to `to`; negative when `to` is earlier. */
   daysBetween(from: CalendarDay, to: CalendarDay): number {
-    return to.since(from, { largestUnit: 'days' }).days;
+    return SDate.epochDay(to) - SDate.epochDay(from);
+  },
+
+  /** Days since 1 January 1970 of the proleptic Gregorian calendar (pure arithmetic, no zone). */
+  epochDay(date: CalendarDay): number {
+    const y = date.month <= 2 ? date.year - 1 : date.year;
+    const era = Math.floor(y / 400);
+    const yoe = y - era * 400;
+    const mp = (date.month + 9) % 12;
+    const doy = Math.floor((153 * mp + 2) / 5) + date.day - 1;
+    const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+    return era * 146097 + doe - 719468;
+  },
+
+  /** The calendar day that many days after 1 January 1970. */
+  fromEpochDay(days: number): CalendarDay {
+    const z = Math.floor(days) + 719468;
+    const era = Math.floor(z / 146097);
+    const doe = z - era * 146097;
+    const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+    const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+    const mp = Math.floor((5 * doy + 2) / 153);
+    const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+    const month = mp < 10 ? mp + 3 : mp - 9;
+    return new Temporal.PlainDate(yoe + era * 400 + (month <= 2 ? 1 : 0), month, day);
   },
 
   /** yyyy-MM-dd of the day's own fields, the year padded to at least 4 digits. */

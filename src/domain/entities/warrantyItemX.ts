@@ -70,7 +70,7 @@ export const WarrantyItemX = {
       SDate.iso(item.purchaseDate),
       norm(item.serialOrImei),
       norm(item.invoiceNumber),
-      String(item.warrantyMonths < 0 ? item.warrantyMonths : Math.trunc(item.warrantyMonths)),
+      BigInt(Math.trunc(item.warrantyMonths)).toString(),
     ].join('|');
   },
 
