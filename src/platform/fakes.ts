@@ -1,6 +1,6 @@
 // Recording fakes for the phone services that cannot run here. They record what was
 // asked so tests can check it, and fail only when told to.
-import type { BiometricKind, DeviceAuthOutcome, DeviceAuthPort } from './deviceAuth';
+import type { BiometricKind, DeviceAuthOptions, DeviceAuthOutcome, DeviceAuthPort } from './deviceAuth';
 import type { NotificationChannelSpec, NotificationPort, ScheduledNotificationSpec, TimeZonePort } from './notifications';
 import type { FilePickerPort, ImagePickerPort, PickedFile, PickedImage } from './pickers';
 import type { ClipboardPort, HapticKind, HapticsPort, LocalePort, Logger, PrintPort, SharePort } from './systemServices';
@@ -71,19 +71,42 @@ export class FakeDeviceAuth implements DeviceAuthPort {
   kinds: BiometricKind[] = ['fingerprint'];
   outcomes: DeviceAuthOutcome[] = [];
   readonly prompts: string[] = [];
+  readonly promptOptions: DeviceAuthOptions[] = [];
+  kindRequests = 0;
+  failSupport: Error | null = null;
+  failKinds: Error | null = null;
+  failAuthenticate: Error | null = null;
+  /** When true, prompts stay open until `answer` is called, like a user who has not decided yet. */
+  holdPrompts = false;
+  private held: ((outcome: DeviceAuthOutcome) => void)[] = [];
 
   async isDeviceSupported() {
+    if (this.failSupport) throw this.failSupport;
     return this.supported;
   }
   async hasScreenLock() {
     return this.screenLock;
   }
   async enrolledKinds() {
+    this.kindRequests++;
+    if (this.failKinds) throw this.failKinds;
     return this.kinds;
   }
-  async authenticate(reason: string): Promise<DeviceAuthOutcome> {
+  async authenticate(reason: string, options?: DeviceAuthOptions): Promise<DeviceAuthOutcome> {
     this.prompts.push(reason);
+    if (options) this.promptOptions.push(options);
+    if (this.failAuthenticate) throw this.failAuthenticate;
+    if (this.holdPrompts) return new Promise((resolve) => this.held.push(resolve));
     return this.outcomes.shift() ?? { kind: 'success' };
+  }
+  /** Answers the oldest held prompt. */
+  answer(outcome: DeviceAuthOutcome) {
+    const resolve = this.held.shift();
+    if (!resolve) throw new Error('no prompt is open');
+    resolve(outcome);
+  }
+  get openPrompts() {
+    return this.held.length;
   }
 }
 
