@@ -4,7 +4,7 @@ const expoPreset = require('jest-expo/jest-preset');
 const shared = {
   ...expoPreset,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|jotai|temporal-polyfill|fast-png|iobuffer|fflate|pako))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|jotai|temporal-polyfill|temporal-utils|fast-png|iobuffer|fflate|pako))',
   ],
 };
 
