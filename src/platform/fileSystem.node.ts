@@ -1,7 +1,13 @@
 // node:fs behind the file port, rooted in one folder (a test's temporary directory).
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import type { AppDirectories, FileReadHandle, FileSystem, FileWriteHandle } from './fileSystem';
+import type { Stats } from 'node:fs';
+import type { AppDirectories, DirectoryEntry, FileReadHandle, FileStat, FileSystem, FileWriteHandle } from './fileSystem';
+
+function statOf(stats: Stats): FileStat {
+  const kind = stats.isFile() ? 'file' : stats.isDirectory() ? 'directory' : 'other';
+  return { kind, size: stats.size };
+}
 
 export class NodeFileSystem implements FileSystem {
   constructor(private readonly root: string) {}
@@ -34,7 +40,13 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {
-    await fs.writeFile(path, bytes);
+    const handle = await fs.open(path, 'w');
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
   }
 
   async rename(from: string, to: string) {
@@ -55,6 +67,25 @@ export class NodeFileSystem implements FileSystem {
 
   async size(path: string) {
     return (await fs.stat(path)).size;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      return statOf(await fs.lstat(path));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  async listEntries(path: string): Promise<DirectoryEntry[]> {
+    const dir = await fs.opendir(path);
+    const entries: DirectoryEntry[] = [];
+    // Iterating closes the directory, also when a step fails.
+    for await (const entry of dir) {
+      entries.push({ name: entry.name, ...statOf(await fs.lstat(join(path, entry.name))) });
+    }
+    return entries;
   }
 
   async openRead(path: string): Promise<FileReadHandle> {
@@ -78,9 +109,17 @@ export class NodeFileSystem implements FileSystem {
     const handle = await fs.open(path, 'w');
     return {
       async write(bytes) {
-        await handle.write(bytes);
+        for (let done = 0; done < bytes.length; ) {
+          done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
+        }
       },
-      close: () => handle.close(),
+      async close() {
+        try {
+          await handle.sync();
+        } finally {
+          await handle.close();
+        }
+      },
     };
   }
 }
