@@ -1,0 +1,187 @@
+import { Temporal } from 'temporal-polyfill';
+import { itemFixture } from '../../../test/warrantyFixtures';
+import { productCategoryLabel, productCategoryValues, type WarrantyStatus } from '../../data/models/warrantyEnums';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsHi,
+  appLocalizationsDelegate,
+  englishLocalizations,
+  isHindi,
+  lookupAppLocalizations,
+  resolveLocalizations,
+} from '../../l10n/appLocalizations';
+import { ManualClock } from '../utils/clock';
+import { localizedDay, SorvikLabels } from './labels';
+
+const enL = lookupAppLocalizations('en');
+const hiL = lookupAppLocalizations('hi');
+
+// Noon UTC is 15 March in every zone the suite runs in, and the New York clock change (8 March)
+// lies inside the counted ranges.
+const clock = new ManualClock('2026-03-15T12:00:00Z');
+const today = Temporal.PlainDate.from('2026-03-15');
+
+function itemWithDaysLeft(d: number, warrantyMonths = 12) {
+  return itemFixture({ warrantyMonths, expiryDate: today.add({ days: d }) });
+}
+
+describe('SorvikLabels.daysLeft', () => {
+  test.each([
+    [-1, 'Expired yesterday', 'कल समाप्त हुई'],
+    [-2, 'Expired 2 days ago', '2 दिन पहले समाप्त'],
+    [-364, 'Expired 364 days ago', '364 दिन पहले समाप्त'],
+    [-365, 'Expired 1 year ago', '1 साल पहले समाप्त'],
+    [-729, 'Expired 1 year ago', '1 साल पहले समाप्त'],
+    [-730, 'Expired 2 years ago', '2 साल पहले समाप्त'],
+    [0, 'Expires today', 'आज समाप्त'],
+    [1, '1 day left', '1 दिन बाकी'],
+    [7, '7 days left', '7 दिन बाकी'],
+    [59, '59 days left', '59 दिन बाकी'],
+    [60, '2 months left', '2 महीने बाकी'],
+    [76, '2 months left', '2 महीने बाकी'],
+    [77, '3 months left', '3 महीने बाकी'],
+    [350, '11 months left', '11 महीने बाकी'],
+    [351, '12 months left', '12 महीने बाकी'],
+    [364, '12 months left', '12 महीने बाकी'],
+    [365, '1 year left', '1 साल बाकी'],
+    [729, '1 year left', '1 साल बाकी'],
+    [730, '2 years left', '2 साल बाकी'],
+  ])('%d days left reads "%s" / "%s"', (d, english, hindi) => {
+    const item = itemWithDaysLeft(d);
+    expect(SorvikLabels.daysLeft(enL, item, clock)).toBe(english);
+    expect(SorvikLabels.daysLeft(hiL, item, clock)).toBe(hindi);
+    expect(SorvikLabels.daysLeftFor(enL, d, false)).toBe(english);
+  });
+
+  test('a lifetime warranty reads as lifetime cover whatever its expiry day', () => {
+    for (const d of [-1000, -1, 0, 45]) {
+      const item = itemWithDaysLeft(d, -1);
+      expect(SorvikLabels.daysLeft(enL, item, clock)).toBe('Lifetime cover');
+      expect(SorvikLabels.daysLeft(hiL, item, clock)).toBe('लाइफ़टाइम कवर');
+    }
+  });
+
+  test('month counts run from 2 to 12 and never go down as the days grow', () => {
+    const months = (d: number) => Number(/^\d+/.exec(SorvikLabels.daysLeftFor(enL, d, false))![0]);
+    const counts = Array.from({ length: 364 - 60 + 1 }, (_, i) => months(60 + i));
+    expect(Math.min(...counts)).toBe(2);
+    expect(Math.max(...counts)).toBe(12);
+    expect(counts.every((c, i) => i === 0 || c >= counts[i - 1])).toBe(true);
+  });
+});
+
+describe('SorvikLabels other labels', () => {
+  test.each([
+    [-1, 'Lifetime', 'लाइफ़टाइम'],
+    [-12, 'Lifetime', 'लाइफ़टाइम'],
+    [0, 'No warranty', 'कोई वारंटी नहीं'],
+    [1, '1 month', '1 महीना'],
+    [6, '6 months', '6 महीने'],
+    [12, '1 year', '1 साल'],
+    [18, '18 months', '18 महीने'],
+    [24, '2 years', '2 साल'],
+    [36, '3 years', '3 साल'],
+  ])('warranty of %d months reads "%s" / "%s"', (months, english, hindi) => {
+    expect(SorvikLabels.warranty(enL, months)).toBe(english);
+    expect(SorvikLabels.warranty(hiL, months)).toBe(hindi);
+  });
+
+  test.each<[WarrantyStatus, string, string]>([
+    ['active', 'Active', 'सक्रिय'],
+    ['expiringSoon', 'Expiring soon', 'जल्द समाप्त'],
+    ['finalDays', 'Final 7 days', 'आख़िरी 7 दिन'],
+    ['expired', 'Expired', 'समाप्त'],
+  ])('status %s reads "%s" / "%s"', (status, english, hindi) => {
+    expect(SorvikLabels.status(enL, status)).toBe(english);
+    expect(SorvikLabels.status(hiL, status)).toBe(hindi);
+  });
+
+  test('category names: English equals each member label; Hindi as listed', () => {
+    expect(productCategoryValues.map((c) => SorvikLabels.category(enL, c))).toEqual(
+      productCategoryValues.map((c) => productCategoryLabel[c]),
+    );
+    expect(productCategoryValues.map((c) => SorvikLabels.category(hiL, c))).toEqual([
+      'मोबाइल और गैजेट',
+      'घरेलू उपकरण',
+      'जूते और कपड़े',
+      'घड़ियाँ',
+      'वाहन और टायर',
+      'आभूषण और सोना',
+      'फ़र्नीचर',
+      'औज़ार और उपकरण',
+      'अन्य',
+    ]);
+  });
+
+  test.each([
+    ['documentScanner', 'document scan', 'दस्तावेज़ स्कैन'],
+    ['camera', 'camera', 'कैमरा'],
+    ['gallery', 'gallery import', 'गैलरी'],
+    ['manual', 'manual entry', 'हाथ से जोड़ा'],
+    ['backup', 'backup restore', 'बैकअप'],
+    ['Camera', null, null],
+    ['', null, null],
+    [null, null, null],
+  ])('source %p reads %p / %p', (source, english, hindi) => {
+    expect(SorvikLabels.source(enL, source)).toBe(english);
+    expect(SorvikLabels.source(hiL, source)).toBe(hindi);
+  });
+});
+
+describe('choosing the localisation', () => {
+  test.each([
+    ['system', 'hi-IN', 'hi'],
+    ['system', 'hi', 'hi'],
+    ['system', 'ta-IN', 'en'],
+    ['system', 'en-GB', 'en'],
+    ['system', null, 'en'],
+    [null, 'hi_IN', 'hi'],
+    ['en', 'hi-IN', 'en'],
+    ['hi', 'ta-IN', 'hi'],
+  ])('setting %p on a device in %p gives %s', (setting, device, expected) => {
+    const l10n = resolveLocalizations(setting, device);
+    expect(l10n.localeName).toBe(expected);
+    expect(isHindi(l10n)).toBe(expected === 'hi');
+    expect(l10n).toBeInstanceOf(expected === 'hi' ? AppLocalizationsHi : AppLocalizationsEn);
+  });
+
+  test('lookup takes the canonical language and gives a new object each time', () => {
+    expect(lookupAppLocalizations('hi-IN').localeName).toBe('hi');
+    expect(lookupAppLocalizations({ languageCode: 'EN', countryCode: 'us' }).localeName).toBe('en');
+    expect(lookupAppLocalizations('hi')).not.toBe(lookupAppLocalizations('hi'));
+    expect(englishLocalizations.localeName).toBe('en');
+    expect(englishLocalizations.addWarranty).toBe('Add warranty');
+  });
+
+  test('an unsupported language fails with the generator’s error text', () => {
+    expect(() => lookupAppLocalizations('ta-IN')).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "ta_IN". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
+    );
+    expect(() => resolveLocalizations('fr', 'hi')).toThrow('unsupported locale "fr"');
+  });
+
+  test('the delegate supports English and Hindi, loads at once and never reloads', async () => {
+    expect(['en', 'hi-IN', 'en_US', 'ta', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([true, true, true, false, false]);
+    await expect(appLocalizationsDelegate.load('hi-IN')).resolves.toBeInstanceOf(AppLocalizationsHi);
+    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('display days in the app language', () => {
+  test('5 March 2024 reads 5 Mar 2024 in English and 5 मार्च 2024 in Hindi', () => {
+    const day = Temporal.PlainDate.from('2024-03-05');
+    expect(localizedDay(enL, day)).toBe('5 Mar 2024');
+    expect(localizedDay(hiL, day)).toBe('5 मार्च 2024');
+  });
+
+  // The month names are fixed in the app; this pins them to the engine's CLDR data (Node's ICU here;
+  // Chromium gives the same, and Hermes on Android reads the same CLDR names from the system ICU).
+  test.each(['en', 'hi'])('every month in %s matches Intl short month names', (language) => {
+    const l10n = lookupAppLocalizations(language);
+    const intl = new Intl.DateTimeFormat(language === 'en' ? 'en-US' : 'hi-IN', { month: 'short', timeZone: 'UTC' });
+    for (let month = 1; month <= 12; month++) {
+      const day = Temporal.PlainDate.from({ year: 2024, month, day: 5 });
+      expect(localizedDay(l10n, day)).toBe(`5 ${intl.format(Date.UTC(2024, month - 1, 5))} 2024`);
+    }
+  });
+});
