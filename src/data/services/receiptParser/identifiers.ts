@@ -43,12 +43,21 @@ export function extractSerial(text: string, lines: readonly string[]): LabelledC
   return undefined;
 }
 
+const asciiLetter = /[A-Za-z]/;
+
+function keywordTail(line: string, m: RegExpExecArray): boolean {
+  const start = m.index + m[0].length - m[1].length;
+  return start > 0 && asciiLetter.test(line[start - 1]);
+}
+
 export function extractInvoice(text: string, lines: readonly string[]): LabelledCandidate | undefined {
   if (gstinPattern.test(text)) {
     for (const line of lines) {
       if (!taxInvoiceLine.test(line)) continue;
       const m = invoicePattern.exec(line);
-      if (m) return { value: m[1], score: 0.85 };
+      // On a bare "TAX INVOICE" heading the "inv" keyword matches inside the word itself and the
+      // number would be its tail, "OICE"; a number never starts straight after a letter here.
+      if (m && !keywordTail(line, m)) return { value: m[1], score: 0.85 };
     }
   }
   for (const line of lines) {
