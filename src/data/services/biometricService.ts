@@ -4,6 +4,8 @@ import { AppLock } from '../../core/appLock';
 import type { DeviceAuthOptions, DeviceAuthPort } from '../../platform/deviceAuth';
 import { consoleLogger } from '../../platform/logger';
 import type { Logger } from '../../platform/systemServices';
+import { platformServicesProvider } from '../providers/appProviders';
+import { plainNode } from '../providers/graph';
 
 export enum BiometricResult {
   success = 'success',
@@ -100,3 +102,9 @@ export class BiometricService {
     return codeResults[code] ?? BiometricResult.failed;
   }
 }
+
+/** The one service of the process, over the platform's device authentication; never invalidated. */
+export const biometricServiceProvider = plainNode('biometricServiceProvider', (ctx) => {
+  const platform = ctx.read(platformServicesProvider);
+  return new BiometricService(platform.deviceAuth, platform.logger);
+});
