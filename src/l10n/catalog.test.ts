@@ -61,7 +61,7 @@ describe('catalogs', () => {
     for (const [key, value] of enEntries) {
       if (typeof value !== 'string') continue;
       const set = byEnglish.get(value) ?? new Set<string>();
-      set.add((hi as Record<string, string>)[key]);
+      set.add((hi as unknown as Record<string, string>)[key]);
       byEnglish.set(value, set);
     }
     const conflicting = [...byEnglish].filter(([, hindi]) => hindi.size > 1);

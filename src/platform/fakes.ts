@@ -18,7 +18,7 @@ export class RecordingNotifications implements NotificationPort {
   pendingLaunchPayload: string | null = null;
   failSchedule: ((n: ScheduledNotificationSpec) => boolean) | null = null;
   failChannel = false;
-  private listeners = new Set<(payload: string) => void>();
+  private listeners = new Set<(payload: string | null) => void>();
 
   async hasChannel(id: string) {
     return this.channels.some((c) => c.id === id);
@@ -48,12 +48,12 @@ export class RecordingNotifications implements NotificationPort {
   async launchPayload() {
     return this.pendingLaunchPayload;
   }
-  onTap(listener: (payload: string) => void) {
+  onTap(listener: (payload: string | null) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
   /** Simulates the user tapping a shown notification. */
-  tap(payload: string) {
+  tap(payload: string | null) {
     this.listeners.forEach((l) => l(payload));
   }
 }
