@@ -36,13 +36,29 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readBytes(path: string) {
-    return new Uint8Array(await fs.readFile(path));
+    // One read into a buffer of the file's size: photos are megabytes and read often.
+    const handle = await fs.open(path, 'r');
+    try {
+      const { size } = await handle.stat();
+      const buffer = Buffer.allocUnsafeSlow(size);
+      let done = 0;
+      while (done < size) {
+        const { bytesRead } = await handle.read(buffer, done, size - done, done);
+        if (bytesRead === 0) break;
+        done += bytesRead;
+      }
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, done);
+    } finally {
+      await handle.close();
+    }
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {
     const handle = await fs.open(path, 'w');
     try {
-      await handle.writeFile(bytes);
+      for (let done = 0; done < bytes.length; ) {
+        done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
+      }
       await handle.sync();
     } finally {
       await handle.close();
