@@ -147,6 +147,7 @@ describe('invoice number', () => {
     ['GSTIN: 29abcde1234f1z5\nTax Invoice No: 4521', null, 0],
     ['GSTIN: 29ABCDE1234F1Z5\nTAX INVOICE\nInvoice No: BLR/24/00981', 'BLR/24/00981', 0.8],
     ['GSTIN: 29ABCDE1234F1Z5\nTAX INVOICE\nTax Invoice #: T-77', 'T-77', 0.85],
+    ['GSTIN: 29ABCDE1234F1Z5\nTax Invoice/Bill of Supply\nOrder No: 403-7788123', '403-7788123', 0.8],
   ])('%j', (text, value, score) => {
     expect(found(text, 'invoiceNumber')).toEqual({ value, score });
   });

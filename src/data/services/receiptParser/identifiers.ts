@@ -55,9 +55,11 @@ export function extractInvoice(text: string, lines: readonly string[]): Labelled
     for (const line of lines) {
       if (!taxInvoiceLine.test(line)) continue;
       const m = invoicePattern.exec(line);
-      // On a bare "TAX INVOICE" heading the "inv" keyword matches inside the word itself and the
-      // number would be its tail, "OICE"; a number never starts straight after a letter here.
-      if (m && !keywordTail(line, m)) return { value: m[1], score: 0.85 };
+      // Headings such as "TAX INVOICE" or "Tax Invoice/Bill of Supply" would give "OICE" (the
+      // "inv" keyword matching inside the word) or "Bill": neither is a number, so look further.
+      if (m && !keywordTail(line, m) && !identifierStopList.has(m[1].toUpperCase())) {
+        return { value: m[1], score: 0.85 };
+      }
     }
   }
   for (const line of lines) {
