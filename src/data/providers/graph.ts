@@ -70,13 +70,21 @@ function makeNode<T>(name: string, kind: 'plain' | 'async', build: (ctx: BuildCo
       if (overridden) return { value: overridden.value as T };
       const graph = get(graphAtom);
       if (!graph) throw new Error(`${name} was read outside an app graph`);
-      const value = build({
+      const ctx: BuildContext = {
         watch: (other) => get(other._atom).value,
         read: (other) => graph.read(other),
         graph,
-      });
-      if (kind === 'async') settleInto(value as Promise<unknown>);
-      return { value };
+      };
+      if (kind === 'plain') return { value: build(ctx) };
+      // An async node fails as its state, even when its build throws before its first await.
+      let promise: Promise<unknown>;
+      try {
+        promise = build(ctx) as Promise<unknown>;
+      } catch (error) {
+        promise = Promise.reject(error);
+      }
+      settleInto(promise);
+      return { value: promise as T };
     }),
   };
   return node;

@@ -1,0 +1,136 @@
+import { createTestGraph } from '../../../test/appGraphHarness';
+import { SDate } from '../../core/utils/dateUtils';
+import { newWarrantyItem } from '../models/warrantyItem';
+import { settingKeys } from '../services/appSettings';
+import {
+  AppGraph,
+  allItemsProvider,
+  appSettingsProvider,
+  dashboardStatsProvider,
+  hapticsProvider,
+  ingestionServiceProvider,
+  itemCountProvider,
+  localeProvider,
+  notificationSchedulerProvider,
+  ocrServiceProvider,
+  themeModeProvider,
+  usedCategoriesProvider,
+  vaultServiceProvider,
+  vaultUsageProvider,
+  warrantyActionsProvider,
+  warrantyRepositoryProvider,
+} from './appProviders';
+import type { Node } from './graph';
+import { biometricServiceProvider } from '../services/biometricService';
+
+describe('start-up overrides', () => {
+  test.each<[Node<unknown>, string]>([
+    [appSettingsProvider, 'appSettingsProvider must be overridden'],
+    [warrantyRepositoryProvider, 'warrantyRepositoryProvider must be overridden'],
+  ])('reading %s without its override fails with its message', (node, message) => {
+    expect(() => new AppGraph().read(node)).toThrow(new Error(message));
+  });
+
+  test('a view over a missing override fails as its async state, not as a crash', async () => {
+    await expect(new AppGraph().read(allItemsProvider)).rejects.toThrow('warrantyRepositoryProvider must be overridden');
+  });
+});
+
+describe('service nodes', () => {
+  const services: Node<unknown>[] = [
+    vaultServiceProvider,
+    warrantyActionsProvider,
+    notificationSchedulerProvider,
+    ocrServiceProvider,
+    ingestionServiceProvider,
+    biometricServiceProvider,
+  ];
+  test.each(services.map((node) => [node.name, node] as const))('%s is built once and kept', async (_name, node) => {
+    const { graph } = await createTestGraph();
+    const first = graph.read(node);
+    expect(first).toBeDefined();
+    expect(graph.read(node)).toBe(first);
+  });
+});
+
+describe('settings-derived nodes', () => {
+  test('language, theme and haptics follow the settings once they are invalidated', async () => {
+    const { graph, settings } = await createTestGraph();
+    const locales: unknown[] = [];
+    graph.watch(localeProvider, (l) => locales.push(l));
+    expect(graph.read(localeProvider)).toBeNull();
+    expect(graph.read(themeModeProvider)).toBe('system');
+    expect(graph.read(hapticsProvider)).toBe(true);
+
+    await settings.setLanguage('hi');
+    await settings.setThemeMode('dark');
+    await settings.setHapticsEnabled(false);
+    expect(graph.read(localeProvider)).toBeNull();
+    graph.invalidate(appSettingsProvider);
+    expect(graph.read(localeProvider)).toEqual({ languageCode: 'hi' });
+    expect(graph.read(themeModeProvider)).toBe('dark');
+    expect(graph.read(hapticsProvider)).toBe(false);
+
+    await settings.setLanguage('system');
+    graph.invalidate(appSettingsProvider);
+    expect(locales).toEqual([{ languageCode: 'hi' }, null]);
+  });
+
+  test.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['sepia', 'system'],
+  ])('theme_mode %s gives %s', async (stored, expected) => {
+    const { graph } = await createTestGraph({ settings: { [settingKeys.themeMode]: stored } });
+    expect(graph.read(themeModeProvider)).toBe(expected);
+  });
+
+  test('the dashboard sums in the stored default currency, INR when absent', async () => {
+    const { graph, repository, clock } = await createTestGraph({ settings: { [settingKeys.defaultCurrency]: 'USD' } });
+    const item = (price: number, currency: string | null) =>
+      newWarrantyItem({ title: 'x', brand: '', storeName: '', purchaseDate: SDate.today(clock), warrantyMonths: 12, purchasePrice: price, currency }, clock);
+    await repository.create(item(10, 'USD'));
+    await repository.create(item(500, null));
+    expect((await graph.read(dashboardStatsProvider)).valueUnderWarranty).toBe(10);
+
+    const inr = await createTestGraph();
+    await inr.repository.create(item(500, null));
+    expect((await inr.graph.read(dashboardStatsProvider)).valueUnderWarranty).toBe(500);
+  });
+});
+
+describe('record views', () => {
+  test('views are read once and kept until invalidated', async () => {
+    const { graph, repository, clock } = await createTestGraph();
+    const spy = jest.spyOn(repository, 'allByUrgency');
+    await graph.read(allItemsProvider);
+    await graph.read(dashboardStatsProvider);
+    expect(spy).toHaveBeenCalledTimes(1);
+
+    await repository.create(newWarrantyItem({ title: 'Kettle', brand: '', storeName: '', purchaseDate: SDate.today(clock), warrantyMonths: 12 }, clock));
+    expect(await graph.read(allItemsProvider)).toEqual([]);
+    graph.invalidate(allItemsProvider, itemCountProvider);
+    expect((await graph.read(allItemsProvider)).map((i) => i.title)).toEqual(['Kettle']);
+    expect((await graph.read(dashboardStatsProvider)).coveredCount).toBe(1);
+    expect(await graph.read(itemCountProvider)).toBe(1);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing read is held as the view\u2019s failure until it is invalidated', async () => {
+    const { graph, repository } = await createTestGraph();
+    const spy = jest.spyOn(repository, 'usedCategories').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(graph.read(usedCategoriesProvider)).rejects.toThrow('disk I/O error');
+    await expect(graph.read(usedCategoriesProvider)).rejects.toThrow('disk I/O error');
+    graph.invalidate(usedCategoriesProvider);
+    await expect(graph.read(usedCategoriesProvider)).resolves.toEqual([]);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  test('vault usage counts the stored files', async () => {
+    const { graph } = await createTestGraph();
+    expect(await graph.read(vaultUsageProvider)).toEqual({ bytes: 0, files: 0 });
+    await graph.read(vaultServiceProvider).storeBytes(new Uint8Array([1, 2, 3]), 'receipt', 'bill');
+    graph.invalidate(vaultUsageProvider);
+    expect((await graph.read(vaultUsageProvider)).files).toBe(1);
+  });
+});

@@ -1,0 +1,170 @@
+// The app's state graph: every service and every cached view of the records, as named nodes.
+// Services are built here, lazily and once; screens watch nodes through the hooks below and
+// never construct a service themselves. WarrantyActions invalidates the record views after
+// every change (see recordViewProviders).
+import { systemClock, type Clock } from '../../core/utils/clock';
+import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
+import type { ProductCategory } from '../models/warrantyEnums';
+import type { WarrantyItem } from '../models/warrantyItem';
+import { DashboardStats } from '../repositories/dashboardStats';
+import type { WarrantyRepository } from '../repositories/warrantyRepository';
+import { AppSettings, settingKeys } from '../services/appSettings';
+import { IngestionService } from '../services/ingestionService';
+import { NotificationScheduler } from '../services/notificationScheduler';
+import { OcrService } from '../services/ocrService';
+import { ReceiptParser } from '../services/receiptParser';
+import { VaultFileService, type VaultUsage } from '../services/vaultFileService';
+import { WarrantyActions } from '../services/warrantyActions';
+import { AppGraph, asyncFamily, asyncNode, overrideWith, plainNode, type NodeOverride } from './graph';
+
+export { AppGraph, overrideWith, type AsyncFamily, type AsyncNode, type AsyncValue, type NodeOverride, type PlainNode } from './graph';
+export { GraphScope, useAsyncNode, useGraph, useNode, type WatchedAsync } from './graphHooks';
+
+// --- Platform and time: the graph's only inputs besides the two start-up objects ---
+
+/** Every platform adapter; tests and Node code override it with Node adapters and fakes. */
+export const platformServicesProvider = plainNode<PlatformServices>('platformServicesProvider', () => createPlatformServices());
+
+/** The source of "now" for every service; tests override it with a ManualClock. */
+export const clockProvider = plainNode<Clock>('clockProvider', () => systemClock);
+
+// --- The table of nodes, in order ---
+
+export const vaultServiceProvider = plainNode('vaultServiceProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  return new VaultFileService({
+    files: platform.files,
+    secureStore: platform.secureKeyStore,
+    crypto: platform.crypto,
+    logger: platform.logger,
+    clock: ctx.watch(clockProvider),
+  });
+});
+
+export const appSettingsProvider = plainNode<AppSettings>('appSettingsProvider', () => {
+  throw new Error('appSettingsProvider must be overridden');
+});
+
+// Reads the other nodes through the graph at the moment of each call.
+export const warrantyActionsProvider = plainNode<WarrantyActions>('warrantyActionsProvider', (ctx) =>
+  new WarrantyActions(ctx.graph, {
+    repository: warrantyRepositoryProvider,
+    settings: appSettingsProvider,
+    scheduler: notificationSchedulerProvider,
+    vault: vaultServiceProvider,
+    platform: platformServicesProvider,
+    recordViews: recordViewProviders,
+  }),
+);
+
+/** Not initialised yet (start-up does it); English channel texts until then. */
+export const notificationSchedulerProvider = plainNode('notificationSchedulerProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  return new NotificationScheduler({
+    notifications: platform.notifications,
+    timeZone: platform.timeZone,
+    logger: platform.logger,
+    clock: ctx.watch(clockProvider),
+  });
+});
+
+export const warrantyRepositoryProvider = plainNode<WarrantyRepository>('warrantyRepositoryProvider', () => {
+  throw new Error('warrantyRepositoryProvider must be overridden');
+});
+
+/** The app's locale; null follows the phone. */
+export interface AppLocale {
+  readonly languageCode: string;
+}
+
+export const localeProvider = plainNode<AppLocale | null>('localeProvider', (ctx) => {
+  const language = ctx.watch(appSettingsProvider).getString(settingKeys.language, 'system');
+  return language === 'system' ? null : { languageCode: language };
+});
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export const themeModeProvider = plainNode<ThemeMode>('themeModeProvider', (ctx) => {
+  const mode = ctx.watch(appSettingsProvider).getString(settingKeys.themeMode, 'system');
+  return mode === 'light' || mode === 'dark' ? mode : 'system';
+});
+
+export const hapticsProvider = plainNode<boolean>('hapticsProvider', (ctx) => ctx.watch(appSettingsProvider).hapticsEnabled);
+
+export const vaultUsageProvider = asyncNode<VaultUsage>('vaultUsageProvider', (ctx) => ctx.watch(vaultServiceProvider).usage());
+
+/** Stored records, archived included. */
+export const itemCountProvider = asyncNode<number>('itemCountProvider', (ctx) => ctx.watch(warrantyRepositoryProvider).count());
+
+/** One record by id, or null once it is gone. */
+export const itemByIdProvider = asyncFamily<number, WarrantyItem | null>('itemByIdProvider', (ctx, id) =>
+  ctx.watch(warrantyRepositoryProvider).byId(id),
+);
+
+/** Categories of the active records, most frequent first. */
+export const usedCategoriesProvider = asyncNode<ProductCategory[]>('usedCategoriesProvider', (ctx) =>
+  ctx.watch(warrantyRepositoryProvider).usedCategories(),
+);
+
+/** Active (not archived) records in urgency order. */
+export const allItemsProvider = asyncNode<WarrantyItem[]>('allItemsProvider', (ctx) => ctx.watch(warrantyRepositoryProvider).allByUrgency());
+
+// Shares allItemsProvider's read of the store, and fails when it fails.
+export const dashboardStatsProvider = asyncNode<DashboardStats>('dashboardStatsProvider', async (ctx) => {
+  const items = ctx.watch(allItemsProvider);
+  const currency = ctx.watch(appSettingsProvider).getString(settingKeys.defaultCurrency, 'INR');
+  const clock = ctx.watch(clockProvider);
+  return DashboardStats.from(await items, currency, clock);
+});
+
+/** Archived records, latest change first. */
+export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) => ctx.watch(warrantyRepositoryProvider).archived());
+
+export const ocrServiceProvider = plainNode('ocrServiceProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  return new OcrService(platform.textRecognition, platform.files);
+});
+
+export const ingestionServiceProvider = plainNode('ingestionServiceProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  const clock = ctx.watch(clockProvider);
+  return new IngestionService({
+    ocr: ctx.watch(ocrServiceProvider),
+    vault: ctx.watch(vaultServiceProvider),
+    picker: platform.imagePicker,
+    parser: new ReceiptParser(clock),
+    files: platform.files,
+    logger: platform.logger,
+    clock,
+  });
+});
+
+/** The cached views of the records, dropped after every change to them. */
+export const recordViewProviders = [
+  allItemsProvider,
+  archivedItemsProvider,
+  dashboardStatsProvider,
+  usedCategoriesProvider,
+  itemByIdProvider,
+  itemCountProvider,
+  vaultUsageProvider,
+] as const;
+
+// --- Creation ---
+
+export interface AppGraphStart {
+  readonly settings: AppSettings;
+  readonly repository: WarrantyRepository;
+  /** The adapters start-up already built (to load the two objects), so they are not built twice. */
+  readonly platform?: PlatformServices;
+}
+
+/** The container, created once at start-up; `extra` serves tests (fakes, a manual clock). */
+export function createAppGraph(start: AppGraphStart, extra: readonly NodeOverride[] = []): AppGraph {
+  const overrides: NodeOverride[] = [
+    overrideWith(appSettingsProvider, start.settings),
+    overrideWith(warrantyRepositoryProvider, start.repository),
+  ];
+  if (start.platform) overrides.push(overrideWith(platformServicesProvider, start.platform));
+  return new AppGraph([...overrides, ...extra]);
+}

@@ -1,0 +1,95 @@
+// The single entry point through which screens change records. Every change is stored, then
+// the graph's views of the records are dropped and the reminders are planned again from the
+// stored records, so every screen and every pending notification follows the change.
+import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
+import { resolveLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import type { PlatformServices } from '../../platform/platformServices';
+import type { WarrantyItem } from '../models/warrantyItem';
+import type { AppGraph, Invalidatable, Node } from '../providers/graph';
+import type { WarrantyRepository } from '../repositories/warrantyRepository';
+import type { AppSettings } from './appSettings';
+import { settingKeys } from './appSettings';
+import type { VaultFileService } from './vaultFileService';
+
+/** What the actions need of the reminder scheduler. */
+export interface ReminderSync {
+  sync(items: readonly WarrantyItem[], l10n: AppLocalizations): Promise<number>;
+}
+
+/** The graph nodes the actions read at each call, and the views they invalidate after a change. */
+export interface WarrantyActionNodes {
+  readonly repository: Node<Pick<WarrantyRepository, 'all' | 'create' | 'update' | 'delete' | 'setArchived'>>;
+  readonly settings: Node<Pick<AppSettings, 'getString'>>;
+  readonly scheduler: Node<ReminderSync>;
+  readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
+  readonly platform: Node<Pick<PlatformServices, 'system' | 'logger'>>;
+  readonly recordViews: readonly Invalidatable[];
+}
+
+export class WarrantyActions {
+  // The node handles are wiring, not state: the graph is the one reference the actions hold.
+  constructor(
+    private readonly _graph: AppGraph,
+    private readonly _nodes: WarrantyActionNodes,
+  ) {}
+
+  private get _repo() {
+    return this._graph.read(this._nodes.repository);
+  }
+
+  /** Stores a new record; yields its id. */
+  async create(item: WarrantyItem): Promise<number> {
+    const id = await this._repo.create(item);
+    await this._afterChange();
+    return id;
+  }
+
+  async update(item: WarrantyItem): Promise<void> {
+    await this._repo.update(item);
+    await this._afterChange();
+  }
+
+  /** Removes the record first, then its photos: a failed removal leaves the photos in place. */
+  async delete(item: WarrantyItem): Promise<void> {
+    await this._repo.delete(item.id);
+    await this._graph.read(this._nodes.vault).deleteAll(WarrantyItemX.allAssetPaths(item));
+    await this._afterChange();
+  }
+
+  async setArchived(id: number, archived: boolean): Promise<void> {
+    await this._repo.setArchived(id, archived);
+    await this._afterChange();
+  }
+
+  /** Drops the cached views of the records; each is read again when next watched. */
+  refresh(): void {
+    this._graph.invalidate(...this._nodes.recordViews);
+  }
+
+  /** Plans every reminder again from the stored records; yields how many were scheduled, 0 on failure. */
+  async syncReminders(): Promise<number> {
+    try {
+      const items = await this._repo.all();
+      const language = this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system');
+      const device = this._graph.read(this._nodes.platform).system.locale.preferredLanguages()[0] ?? null;
+      const l10n = resolveLocalizations(language, device);
+      return await this._graph.read(this._nodes.scheduler).sync(items, l10n);
+    } catch (error) {
+      this._log(`Reminder sync failed: ${String(error)}`);
+      return 0;
+    }
+  }
+
+  async _afterChange(): Promise<void> {
+    this.refresh();
+    await this.syncReminders();
+  }
+
+  private _log(line: string) {
+    try {
+      this._graph.read(this._nodes.platform).logger.debug(line);
+    } catch {
+      // Without a logger there is nowhere to write; the failure stays swallowed.
+    }
+  }
+}
