@@ -1,0 +1,9 @@
+// Bundled asset modules by their project path; Metro needs each require spelled out.
+import type { FontAssetPath } from './assetReader';
+
+export const fontAssetModules: Record<FontAssetPath, number> = {
+  'assets/fonts/NotoSans-Regular.ttf': require('../../assets/fonts/NotoSans-Regular.ttf'),
+  'assets/fonts/NotoSans-Bold.ttf': require('../../assets/fonts/NotoSans-Bold.ttf'),
+  'assets/fonts/NotoSansDevanagari-Regular.ttf': require('../../assets/fonts/NotoSansDevanagari-Regular.ttf'),
+  'assets/fonts/NotoSansDevanagari-Bold.ttf': require('../../assets/fonts/NotoSansDevanagari-Bold.ttf'),
+};

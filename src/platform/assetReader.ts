@@ -1,0 +1,11 @@
+// Reading the app's own asset files (the claim kit's fonts).
+export type FontAssetPath =
+  | 'assets/fonts/NotoSans-Regular.ttf'
+  | 'assets/fonts/NotoSans-Bold.ttf'
+  | 'assets/fonts/NotoSansDevanagari-Regular.ttf'
+  | 'assets/fonts/NotoSansDevanagari-Bold.ttf';
+
+export interface AssetReader {
+  /** The bytes of an asset file; fails when the asset is missing. */
+  readBytes(path: FontAssetPath): Promise<Uint8Array>;
+}
