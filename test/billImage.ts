@@ -2,7 +2,7 @@
 // read pixels made here rather than a checked-in photo. Glyph outlines come from fontkit and
 // are filled with a plain non-zero scanline fill at 4x4 samples per pixel.
 import fontkit from '@pdf-lib/fontkit';
-import { encode } from 'fast-png';
+import { encodePng as encode } from '../src/data/services/png';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,6 +13,18 @@ export interface BillRow {
   left: string;
   right?: string;
 }
+
+/** A short bill whose store, invoice, date, serial and total the parser should all find. */
+export const sampleBill: BillRow[] = [
+  { left: 'SHARMA ELECTRONICS' },
+  { left: 'Tax Invoice' },
+  { left: 'Invoice No: INV-2024-0192' },
+  { left: 'Date: 15/03/2024' },
+  { left: 'Samsung Galaxy M14 5G', right: '13,499.00' },
+  { left: 'Serial No: R58W41ABCDE' },
+  { left: 'Total', right: 'Rs. 13,499.00' },
+  { left: 'Thank you' },
+];
 
 export interface BillImageOptions {
   width?: number;
@@ -104,22 +116,27 @@ export function renderBillPng(rows: BillRow[], options: BillImageOptions = {}): 
   const W = width * samples;
   const H = height * samples;
   const coverage = new Uint16Array(width * height);
+  // Edges by their top, with a running list of the edges that cross the current scanline.
+  const spans = edges
+    .filter(([, y1, , y2]) => y1 !== y2)
+    .map(([x1, y1, x2, y2]) => ({ top: Math.min(y1, y2), bottom: Math.max(y1, y2), x1, y1, slope: (x2 - x1) / (y2 - y1), wind: y2 > y1 ? 1 : -1 }))
+    .sort((a, b) => a.top - b.top);
+  let next = 0;
+  let active: typeof spans = [];
   for (let sy = 0; sy < H; sy++) {
     const y = sy + 0.5;
-    const crossings: { x: number; wind: number }[] = [];
-    for (const [x1, y1, x2, y2] of edges) {
-      if (y1 === y2 || y < Math.min(y1, y2) || y >= Math.max(y1, y2)) continue;
-      crossings.push({ x: x1 + ((y - y1) * (x2 - x1)) / (y2 - y1), wind: y2 > y1 ? 1 : -1 });
-    }
+    while (next < spans.length && spans[next].top <= y) active.push(spans[next++]);
+    active = active.filter((e) => e.bottom > y);
+    const crossings = active.filter((e) => e.top <= y).map((e) => ({ x: e.x1 + (y - e.y1) * e.slope, wind: e.wind }));
     crossings.sort((a, b) => a.x - b.x);
     let wind = 0;
+    const row = Math.floor(sy / samples) * width;
     for (let k = 0; k < crossings.length - 1; k++) {
       wind += crossings[k].wind;
       if (wind === 0) continue;
       const from = Math.max(0, Math.round(crossings[k].x));
       const to = Math.min(W, Math.round(crossings[k + 1].x));
-      const row = Math.floor(sy / samples) * width;
-      for (let sx = from; sx < to; sx++) coverage[row + Math.floor(sx / samples)]++;
+      for (let sx = from; sx < to; sx++) coverage[row + ((sx / samples) | 0)]++;
     }
   }
   const full = samples * samples;
