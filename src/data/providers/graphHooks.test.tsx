@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
+import { SDate } from '../../core/utils/dateUtils';
+import { newWarrantyItem } from '../models/warrantyItem';
+import {
+  GraphScope,
+  allItemsProvider,
+  appSettingsProvider,
+  localeProvider,
+  useAsyncNode,
+  useGraph,
+  useNode,
+  warrantyActionsProvider,
+} from './appProviders';
+
+function ItemList() {
+  const items = useAsyncNode(allItemsProvider);
+  const graph = useGraph();
+  if (items.state === 'failed') {
+    return (
+      <Pressable onPress={() => graph.invalidate(allItemsProvider)}>
+        <Text>Could not load</Text>
+      </Pressable>
+    );
+  }
+  const shown = items.state === 'ready' ? items.value : 'previous' in items ? items.previous : null;
+  if (!shown) return <Text>Loading</Text>;
+  return <Text testID="list">{shown.map((i) => i.title).join(', ') || 'Empty'}</Text>;
+}
+
+function Language() {
+  const locale = useNode(localeProvider);
+  return <Text testID="language">{locale?.languageCode ?? 'system'}</Text>;
+}
+
+const item = (t: TestGraph, title: string, daysLeft: number) =>
+  newWarrantyItem({ title, brand: '', storeName: '', purchaseDate: SDate.today(t.clock).add({ days: daysLeft }), warrantyMonths: 0 }, t.clock);
+
+test('a watcher of the list re-renders after a change made through the actions', async () => {
+  const t = await createTestGraph();
+  await t.repository.create(item(t, 'Kettle', 40));
+  render(
+    <GraphScope graph={t.graph}>
+      <ItemList />
+    </GraphScope>,
+  );
+  expect(screen.getByText('Loading')).toBeTruthy();
+  expect(await screen.findByText('Kettle')).toBeTruthy();
+
+  await act(() => t.graph.read(warrantyActionsProvider).create(item(t, 'Toaster', 5)));
+  expect(await screen.findByText('Toaster, Kettle')).toBeTruthy();
+});
+
+test('a failed list offers a retry that reads the store again', async () => {
+  const t = await createTestGraph();
+  jest.spyOn(t.repository, 'allByUrgency').mockRejectedValueOnce(new Error('disk I/O error'));
+  render(
+    <GraphScope graph={t.graph}>
+      <ItemList />
+    </GraphScope>,
+  );
+  fireEvent.press(await screen.findByText('Could not load'));
+  expect(await screen.findByText('Empty')).toBeTruthy();
+});
+
+test('a settings watcher follows the language once the settings are invalidated', async () => {
+  const t = await createTestGraph();
+  render(
+    <GraphScope graph={t.graph}>
+      <Language />
+    </GraphScope>,
+  );
+  expect(screen.getByTestId('language')).toHaveTextContent('system');
+  await t.settings.setLanguage('hi');
+  act(() => t.graph.invalidate(appSettingsProvider));
+  expect(screen.getByTestId('language')).toHaveTextContent('hi');
+});
