@@ -31,10 +31,11 @@ const line = (text: string, left: number, top: number, width: number, corners = 
 const block = (lines: ReturnType<typeof line>[]) => ({ text: lines.map((l) => l.text).join('\n'), lines, recognizedLanguages: [] });
 
 // ML Kit's answer for a bill: a block of labels, then a block of amounts.
-const columns: TextRecognitionResult = {
-  text: 'Sub total\nTotal\n1,000.00\n1,180.00',
-  blocks: [block([line('Sub total', 20, 100, 120), line('Total', 20, 130, 70)]), block([line('1,000.00', 300, 101, 90), line('1,180.00', 300, 131, 90, false)])],
-};
+const result = (blocks: ReturnType<typeof block>[], text: string) => ({ text, blocks }) as unknown as TextRecognitionResult;
+const columns = result(
+  [block([line('Sub total', 20, 100, 120), line('Total', 20, 130, 70)]), block([line('1,000.00', 300, 101, 90), line('1,180.00', 300, 131, 90, false)])],
+  'Sub total\nTotal\n1,000.00\n1,180.00',
+);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -48,8 +49,8 @@ describe('Android text recognition', () => {
   });
 
   test('a line without any frame leaves the engine text as it is', () => {
-    const bare = { ...columns, blocks: [block([{ ...line('Total', 0, 0, 50, false), frame: undefined }])] };
-    expect(pageTextOf(bare)).toBe(columns.text);
+    const frameless = { ...line('Total', 0, 0, 50, false), frame: undefined } as unknown as ReturnType<typeof line>;
+    expect(pageTextOf(result([block([frameless])], columns.text))).toBe(columns.text);
   });
 
   test('a recognition failure reaches the caller unchanged', async () => {
