@@ -5,6 +5,7 @@ import { settingKeys } from '../services/appSettings';
 import {
   AppGraph,
   allItemsProvider,
+  claimKitGeneratorProvider,
   appSettingsProvider,
   dashboardStatsProvider,
   hapticsProvider,
@@ -44,6 +45,7 @@ describe('service nodes', () => {
     ocrServiceProvider,
     ingestionServiceProvider,
     biometricServiceProvider,
+    claimKitGeneratorProvider,
   ];
   test.each(services.map((node) => [node.name, node] as const))('%s is built once and kept', async (_name, node) => {
     const { graph } = await createTestGraph();

@@ -9,6 +9,7 @@ import type { WarrantyItem } from '../models/warrantyItem';
 import { DashboardStats } from '../repositories/dashboardStats';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 import { AppSettings, settingKeys } from '../services/appSettings';
+import { ClaimKitGenerator } from '../services/claimKitGenerator';
 import { IngestionService } from '../services/ingestionService';
 import { NotificationScheduler } from '../services/notificationScheduler';
 import { OcrService } from '../services/ocrService';
@@ -137,6 +138,14 @@ export const ingestionServiceProvider = plainNode('ingestionServiceProvider', (c
     logger: platform.logger,
     clock,
   });
+});
+
+// --- Services built later in the app's life; never invalidated. The device-authentication
+// node is defined with its service (biometricService.ts). ---
+
+export const claimKitGeneratorProvider = plainNode('claimKitGeneratorProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  return new ClaimKitGenerator(ctx.watch(vaultServiceProvider), platform.assets, ctx.watch(clockProvider));
 });
 
 /** The cached views of the records, dropped after every change to them. */

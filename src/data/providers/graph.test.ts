@@ -64,6 +64,20 @@ describe('graph nodes', () => {
     expect(notified).toHaveLength(1);
   });
 
+  test('a node stays built when its last watcher leaves', () => {
+    const { builds, count } = counters();
+    const node = plainNode('kept', () => {
+      count('kept');
+      return {};
+    });
+    const graph = new AppGraph();
+    const stop = graph.watch(node, () => undefined);
+    const value = graph.read(node);
+    stop();
+    expect(graph.read(node)).toBe(value);
+    expect(builds.kept).toBe(1);
+  });
+
   test('a read without watching does not make a dependency', () => {
     const { builds, count } = counters();
     const base = plainNode('base', () => ({}));
