@@ -5,8 +5,11 @@ import { join } from 'node:path';
 export interface ReadPage {
   /** Text lines from the top of the page down, pieces of one line joined by a space. */
   lines: string[];
-  /** Every shown text piece in drawing order with its fill colour (#RRGGBB) and font name. */
-  shown: { str: string; color: string; font: string }[];
+  /**
+   * Every shown text piece in drawing order with its fill colour (#RRGGBB), its font name and the
+   * colour of the last shape filled before it (the box it sits on, for badges and chips).
+   */
+  shown: { str: string; color: string; font: string; lastFill: string | null }[];
   /** Image drawings on the page. */
   images: number;
 }

@@ -1,6 +1,7 @@
 // Reads a PDF from stdin with pdfjs-dist and prints, as JSON, its metadata and for every page
-// the text lines (top to bottom) and each shown text piece with its fill colour. Jest cannot load
+// the text lines (top to bottom) and each shown text piece with its fill colour and font. Jest cannot load
 // pdfjs (ES modules only), so tests run this in a child process; see test/pdfReader.ts.
+import { Buffer } from 'node:buffer';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const chunks = [];
@@ -29,7 +30,9 @@ for (let n = 1; n <= doc.numPages; n++) {
   const ops = await page.getOperatorList();
   let fill = '#000000';
   let font = '';
+  let lastFill = null;
   const stack = [];
+  const fillOps = new Set([OPS.fill, OPS.eoFill, OPS.fillStroke, OPS.eoFillStroke]);
   const shown = [];
   let images = 0;
   for (let i = 0; i < ops.fnArray.length; i++) {
@@ -45,8 +48,11 @@ for (let n = 1; n <= doc.numPages; n++) {
       font = String(loaded?.name ?? args[0]).replace(/^[A-Z]{6}\+/, '');
     } else if (fn === OPS.showText) {
       const str = args[0].map((g) => (g && typeof g === 'object' ? g.unicode : '')).join('');
-      shown.push({ str, color: fill.toUpperCase(), font });
+      shown.push({ str, color: fill.toUpperCase(), font, lastFill });
     } else if (fn === OPS.paintImageXObject) images++;
+    else if (fillOps.has(fn) || (fn === OPS.constructPath && args[0].some((op) => fillOps.has(op)))) {
+      lastFill = fill.toUpperCase();
+    }
   }
   pages.push({ lines, shown, images });
 }

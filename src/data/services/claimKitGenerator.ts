@@ -285,15 +285,17 @@ class Typesetter {
   wrap(text: string, style: TextStyle, maxWidth: number): string[] {
     const lines: string[] = [];
     for (const paragraph of text.split(/\r?\n/)) {
-      const words = paragraph.split(/ +/).filter((w, i, all) => w !== '' || all.length === 1);
-      let line = '';
+      // Single spaces split words; runs of spaces (the "  •  " separators) survive inside a line.
+      const words = paragraph.split(' ');
+      let line: string | null = null;
       for (const word of words) {
-        const candidate = line ? `${line} ${word}` : word;
+        if (line === '' && word === '') continue; // no leading blanks on a wrapped line
+        const candidate: string = line === null || line === '' ? word : `${line} ${word}`;
         if (this.width(candidate, style) <= maxWidth) {
           line = candidate;
           continue;
         }
-        if (line) lines.push(line);
+        if (line) lines.push(line.trimEnd());
         line = '';
         // A word wider than the line is cut into pieces that fit.
         let piece = '';
@@ -306,7 +308,7 @@ class Typesetter {
         }
         line = piece;
       }
-      lines.push(line);
+      lines.push((line ?? '').trimEnd());
     }
     return lines;
   }
