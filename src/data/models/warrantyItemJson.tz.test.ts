@@ -7,6 +7,16 @@ import { newWarrantyItem, unassignedId, type WarrantyItem } from './warrantyItem
 const clock = new ManualClock('2026-03-15T04:30:00.123456Z');
 const day = (text: string) => Temporal.PlainDate.from(text);
 
+/** Temporal values have no own properties, so they are compared by their ISO texts. */
+function plain(value: object): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      v instanceof Temporal.Instant ? v.toString({ smallestUnit: 'nanosecond' }) : v instanceof Temporal.PlainDate ? v.toString() : v,
+    ]),
+  );
+}
+
 function sample(): WarrantyItem {
   return newWarrantyItem({
     id: 42,
@@ -79,14 +89,13 @@ describe('reading', () => {
   test('a written item reads back field for field; the id and reserved list are not carried, the expiry is derived', () => {
     const item = sample();
     const back = warrantyItemFromJson(JSON.parse(encodeJson(warrantyItemToJson(item))), clock);
-    expect(back).toEqual({ ...item, id: unassignedId, assetRoles: [], expiryDate: day('2026-03-05') });
-    expect(back.updatedAt.epochNanoseconds).toBe(item.updatedAt.epochNanoseconds);
+    expect(plain(back)).toEqual(plain({ ...item, id: unassignedId, assetRoles: [], expiryDate: day('2026-03-05') }));
   });
 
   test('an empty object takes every default', () => {
     const item = warrantyItemFromJson({}, clock);
     const today = clock.now().toZonedDateTimeISO(clock.zone()).toPlainDate();
-    expect(item).toEqual({
+    expect(plain(item)).toEqual(plain({
       id: unassignedId,
       title: 'Untitled',
       brand: '',
@@ -113,7 +122,7 @@ describe('reading', () => {
       archived: false,
       createdAt: clock.now(),
       updatedAt: clock.now(),
-    });
+    }));
   });
 
   test.each([
@@ -133,7 +142,7 @@ describe('reading', () => {
     ['an offset stamp is converted', { createdAt: '2024-03-05T10:00:00+05:30' }, { createdAt: Temporal.Instant.from('2024-03-05T04:30:00Z') }],
     ['an unparsable stamp is now', { updatedAt: 'yesterday' }, { updatedAt: clock.now() }],
   ])('%s', (_, json, expected) => {
-    expect(warrantyItemFromJson(json, clock)).toMatchObject(expected);
+    expect(plain(warrantyItemFromJson(json, clock))).toMatchObject(plain(expected));
   });
 
   test('a stamp without offset is local time in the clock zone', () => {
