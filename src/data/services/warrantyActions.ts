@@ -33,6 +33,8 @@ export class WarrantyActions {
     private readonly _nodes: WarrantyActionNodes,
   ) {}
 
+  private _lastSync: Promise<unknown> = Promise.resolve();
+
   private get _repo() {
     return this._graph.read(this._nodes.repository);
   }
@@ -66,8 +68,18 @@ export class WarrantyActions {
     this._graph.invalidate(...this._nodes.recordViews);
   }
 
-  /** Plans every reminder again from the stored records; yields how many were scheduled, 0 on failure. */
-  async syncReminders(): Promise<number> {
+  /**
+   * Plans every reminder again from the stored records; yields how many were scheduled, 0 on
+   * failure. Syncs run one after another: two overlapping ones could otherwise interleave their
+   * cancel and schedule steps and leave the reminders of a record deleted in between.
+   */
+  syncReminders(): Promise<number> {
+    const run = this._lastSync.then(() => this._syncOnce());
+    this._lastSync = run;
+    return run;
+  }
+
+  private async _syncOnce(): Promise<number> {
     try {
       const items = await this._repo.all();
       const language = this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system');

@@ -165,4 +165,16 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     expect(pendingIds(b)).toEqual([0, 1, 2, 3].map((o) => b * 10 + o));
     expect(titles(await t.graph.read(allItemsProvider)).sort()).toEqual(['A', 'B']);
   });
+
+  test('a sync still running when a record is deleted cannot bring its reminders back', async () => {
+    const t = await createTestGraph();
+    const actions = t.graph.read(warrantyActionsProvider);
+    const gone = expiringIn(t, 100, 'Gone');
+    const goneId = await actions.create(gone);
+    const keptId = await actions.create(expiringIn(t, 100, 'Kept'));
+    // The first sync reads the records before the delete lands and schedules after its cancel.
+    await Promise.all([actions.syncReminders(), actions.delete(gone)]);
+    expect(scheduledFor(t, goneId)).toEqual([]);
+    expect(scheduledFor(t, keptId)).toHaveLength(4);
+  });
 });
