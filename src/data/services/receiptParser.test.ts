@@ -1,6 +1,7 @@
 import { ManualClock } from '../../core/utils/clock';
 import { ParsedConfidence, ParsedReceipt, ReceiptParser, type ParsedField } from './receiptParser';
 import { inferCategory } from './receiptParser/seller';
+import { hasWord } from './receiptParser/text';
 
 const parser = new ReceiptParser(new ManualClock('2026-06-15T12:00:00Z', 'Asia/Kolkata'));
 
@@ -16,6 +17,24 @@ describe('normalising', () => {
     expect(r.amount).toBe(1299);
     expect(r.modelNumber).toBe('SM-A546E-X');
     expect(r.rawText).toBe('Croma\r\nTotal  ₹1,299\rModel No:\tSM–A546E—X');
+  });
+});
+
+describe('whole-word test', () => {
+  test.each([
+    ['split ac unit', 'ac', true],
+    ['back', 'ac', false],
+    ['AC-unit', 'ac', true],
+    ['S/N: 123', 's/n', true],
+    ['SxN: 123', 's/n', false],
+    ['buy on amazon.in', 'amazon.in', true],
+    ['buy on amazonxin', 'amazon.in', false],
+    ['LED TV 43', 'tv', true],
+    ['TVS', 'tv', false],
+    ['tv2', 'tv', false],
+    ['Café TV', 'tv', true],
+  ])('%j has %j: %s', (haystack, word, expected) => {
+    expect(hasWord(haystack, word)).toBe(expected);
   });
 });
 
@@ -211,6 +230,12 @@ describe('one page', () => {
     const r = parser.parse('- 42 -');
     expect(r.warnings).toEqual(['noDate', 'noAmount', 'noStore', 'noSerial']);
     expect(r.category).toBe('other');
+  });
+  test('parsing keeps no state between calls', () => {
+    const bill = 'Croma\nInvoice Date: 05/03/2024\nIMEI 490154203237518\nRs. 499 Rs. 1,299\nTotal 1,050';
+    const first = parser.parse(bill);
+    parser.parse('Rs. 5 Rs. 7 Rs. 9\n490154203237518 12,345 67,890');
+    expect(parser.parse(bill)).toEqual(first);
   });
 });
 
