@@ -2,6 +2,10 @@
 // Services are built here, lazily and once; screens watch nodes through the hooks below and
 // never construct a service themselves. WarrantyActions invalidates the record views after
 // every change (see recordViewProviders).
+//
+// To add a node: plainNode for a service or a value read at once, asyncNode for a read of the
+// store, asyncFamily for one entry per id. Read other nodes with ctx.watch (rebuilt when they
+// are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
 import type { ProductCategory } from '../models/warrantyEnums';
