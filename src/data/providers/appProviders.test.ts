@@ -5,6 +5,7 @@ import { settingKeys } from '../services/appSettings';
 import {
   AppGraph,
   allItemsProvider,
+  backupServiceProvider,
   claimKitGeneratorProvider,
   appSettingsProvider,
   dashboardStatsProvider,
@@ -46,6 +47,7 @@ describe('service nodes', () => {
     ingestionServiceProvider,
     biometricServiceProvider,
     claimKitGeneratorProvider,
+    backupServiceProvider,
   ];
   test.each(services.map((node) => [node.name, node] as const))('%s is built once and kept', async (_name, node) => {
     const { graph } = await createTestGraph();

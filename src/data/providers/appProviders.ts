@@ -13,6 +13,7 @@ import type { WarrantyItem } from '../models/warrantyItem';
 import { DashboardStats } from '../repositories/dashboardStats';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 import { AppSettings, settingKeys } from '../services/appSettings';
+import { BackupService, backupIterations } from '../services/backupService';
 import { ClaimKitGenerator } from '../services/claimKitGenerator';
 import { IngestionService } from '../services/ingestionService';
 import { NotificationScheduler } from '../services/notificationScheduler';
@@ -150,6 +151,20 @@ export const ingestionServiceProvider = plainNode('ingestionServiceProvider', (c
 export const claimKitGeneratorProvider = plainNode('claimKitGeneratorProvider', (ctx) => {
   const platform = ctx.watch(platformServicesProvider);
   return new ClaimKitGenerator(ctx.watch(vaultServiceProvider), platform.assets, ctx.watch(clockProvider));
+});
+
+/** The backup sheet's service: the repository as its WarrantyStore, the vault as its AssetStore. */
+export const backupServiceProvider = plainNode('backupServiceProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  return new BackupService({
+    warranties: ctx.watch(warrantyRepositoryProvider),
+    assets: ctx.watch(vaultServiceProvider),
+    files: platform.files,
+    crypto: platform.crypto,
+    logger: platform.logger,
+    clock: ctx.watch(clockProvider),
+    iterations: backupIterations,
+  });
 });
 
 /** The cached views of the records, dropped after every change to them. */

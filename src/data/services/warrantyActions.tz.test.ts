@@ -8,6 +8,7 @@ import {
   dashboardStatsProvider,
   itemByIdProvider,
   itemCountProvider,
+  backupServiceProvider,
   recordViewProviders,
   usedCategoriesProvider,
   vaultServiceProvider,
@@ -176,5 +177,23 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     await Promise.all([actions.syncReminders(), actions.delete(gone)]);
     expect(scheduledFor(t, goneId)).toEqual([]);
     expect(scheduledFor(t, keptId)).toHaveLength(4);
+  });
+
+  test('after a restore, the after-change step lists the restored records and plans their reminders', async () => {
+    const from = await createTestGraph();
+    const photo = new Uint8Array([9, 8, 7]);
+    const bill = await from.graph.read(vaultServiceProvider).storeBytes(photo, 'receipt', 'bill');
+    await from.graph.read(warrantyActionsProvider).create(expiringIn(from, 100, 'Speaker', { receiptPaths: [bill] }));
+    const { file } = await from.graph.read(backupServiceProvider).export(null, 'correct horse', `${from.platform.root}/out.sorvik`);
+
+    const to = await createTestGraph();
+    expect(await to.graph.read(allItemsProvider)).toEqual([]);
+    await to.graph.read(backupServiceProvider).import(null, 'correct horse', file);
+    await to.graph.read(warrantyActionsProvider)._afterChange();
+
+    const [restored] = await to.graph.read(allItemsProvider);
+    expect(restored.title).toBe('Speaker');
+    await expect(to.graph.read(vaultServiceProvider).readBytes(restored.receiptPaths[0])).resolves.toEqual(photo);
+    expect(scheduledFor(to, restored.id)).toHaveLength(4);
   });
 });
