@@ -59,13 +59,21 @@ function matchIsoDate(line: string): DateCandidate | undefined {
   return date ? { date, score: 0.6 } : undefined;
 }
 
+/**
+ * "March 2024" would otherwise read as day 20 of the year 24: the day and the year must not be
+ * cut out of one unbroken run of digits.
+ */
+function splitsOneNumber(m: RegExpExecArray): boolean {
+  return m[0].endsWith(m[2] + m[3]);
+}
+
 function matchTextualDate(line: string, today: CalendarDay): DateCandidate | undefined {
   let date: CalendarDay | undefined;
   const dm = datePatterns.dayMonthName.exec(line);
   if (dm) date = fromMonthName(Number(dm[1]), dm[2], Number(dm[3]), today);
   if (!date) {
     const md = datePatterns.monthNameDay.exec(line);
-    if (md) date = fromMonthName(Number(md[2]), md[1], Number(md[3]), today);
+    if (md && !splitsOneNumber(md)) date = fromMonthName(Number(md[2]), md[1], Number(md[3]), today);
   }
   // Just below a keyword-backed numeric date (0.8).
   return date ? { date, score: 0.7 + 0.1 } : undefined;
