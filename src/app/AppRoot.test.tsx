@@ -1,8 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createNodePlatform } from '../../test/nodePlatform';
 import { AppRoot } from './AppRoot';
 
-test('the root renders the app name', () => {
-  render(<AppRoot />);
-  expect(screen.getByRole('header')).toHaveTextContent('Sorvik');
+test('the root shows a blank page while starting, then the app it started', async () => {
+  const platform = createNodePlatform();
+  render(<AppRoot env={{ platform, applySystemUi: () => undefined, platformBrightness: () => 'light' }} />);
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(await screen.findByText('Start vaulting')).toBeTruthy();
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(screen.getAllByRole('header')[0]).toHaveTextContent('Sorvik');
 });

@@ -1,19 +1,41 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+// The registered root: a blank page in the app's background colour while start-up runs,
+// then whatever start-up mounts (the app, or the failure screen).
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 
-// Placeholder root until the start-up sequence and the shell arrive.
-export function AppRoot() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title} accessibilityRole="header">
-        Sorvik
-      </Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+import { SorvikPalette } from '../core/theme';
+import { main, type StartupEnv } from '../main';
+import { consoleLogger } from '../platform/logger';
+
+let started: Promise<unknown> | null = null;
+let mounted: ReactElement | null = null;
+const hosts = new Set<(root: ReactElement) => void>();
+
+// One start-up per process, also when the host is mounted twice (development re-mounts).
+function startOnce(env: Omit<StartupEnv, 'mount'>) {
+  started ??= main({
+    ...env,
+    mount: (root) => {
+      mounted = root;
+      hosts.forEach((show) => show(root));
+    },
+  }).catch((error) => consoleLogger.debug(`Start-up failed: ${String(error)}`));
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F7F5' },
-  title: { fontSize: 28, fontWeight: '700', color: '#0E5C46' },
-});
+export function AppRoot(props: { env?: Omit<StartupEnv, 'mount'> }) {
+  const [root, setRoot] = useState<ReactElement | null>(mounted);
+  const dark = useColorScheme() === 'dark';
+  useEffect(() => {
+    hosts.add(setRoot);
+    startOnce(props.env ?? {});
+    return () => {
+      hosts.delete(setRoot);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (root) return root;
+  const background = dark ? SorvikPalette.dark.background : SorvikPalette.light.background;
+  return <View testID="app-root" style={[styles.fill, { backgroundColor: background }]} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

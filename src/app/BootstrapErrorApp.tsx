@@ -1,0 +1,41 @@
+// The stand-alone app shown when start-up could not load the settings or open the database.
+// It speaks the phone's language and offers no button: the user closes the app.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SorvikTheme, useSorvikTheme } from '../core/theme';
+import { resolveLocalizations } from '../l10n/appLocalizations';
+import { L10nContext, useL10n } from '../l10n/l10nContext';
+
+const theme = SorvikTheme.light();
+
+function BootstrapErrorScreen() {
+  const l10n = useL10n();
+  const { palette, tt } = useSorvikTheme();
+  return (
+    <View testID="app-root" style={[styles.page, { backgroundColor: palette.background }]}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.danger} accessibilityElementsHidden />
+      <Text accessibilityRole="header" style={[tt.title, styles.center, styles.heading]}>
+        {l10n.bootstrapErrorTitle}
+      </Text>
+      <Text style={[tt.body, styles.center]}>{l10n.bootstrapErrorBody}</Text>
+    </View>
+  );
+}
+
+export function BootstrapErrorApp({ deviceLanguage }: { deviceLanguage: string | null }) {
+  return (
+    <PaperProvider theme={theme}>
+      <L10nContext.Provider value={resolveLocalizations('system', deviceLanguage)}>
+        <BootstrapErrorScreen />
+      </L10nContext.Provider>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  center: { textAlign: 'center' },
+  heading: { marginTop: 16, marginBottom: 8 },
+});

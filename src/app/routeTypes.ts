@@ -1,0 +1,5 @@
+// The app's stack routes and their parameters.
+export type RootStackParamList = {
+  Home: undefined;
+  ItemDetail: { itemId: number };
+};

@@ -1,0 +1,23 @@
+// The navigator's screens. Screen modules replace the placeholders here as they land.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { appSettingsProvider, useNode } from '../data/providers/appProviders';
+import { DashboardScreen, ItemDetailScreen, OnboardingScreen } from './placeholderScreens';
+import type { RootStackParamList } from './routeTypes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The home chooser: the dashboard once onboarded, else the onboarding. */
+export function Home() {
+  const settings = useNode(appSettingsProvider);
+  return settings.hasCompletedOnboarding ? <DashboardScreen /> : <OnboardingScreen />;
+}
+
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="ItemDetail" component={ItemDetailScreen} />
+    </Stack.Navigator>
+  );
+}
