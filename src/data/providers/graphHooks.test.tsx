@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { SDate } from '../../core/utils/dateUtils';
-import { newWarrantyItem } from '../models/warrantyItem';
+import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
 import {
   GraphScope,
   allItemsProvider,
@@ -51,6 +51,25 @@ test('a watcher of the list re-renders after a change made through the actions',
 
   await act(() => t.graph.read(warrantyActionsProvider).create(item(t, 'Toaster', 5)));
   expect(await screen.findByText('Toaster, Kettle')).toBeTruthy();
+});
+
+test('while a list is read again, the watcher keeps showing the last list', async () => {
+  const t = await createTestGraph();
+  await t.repository.create(item(t, 'Kettle', 40));
+  render(
+    <GraphScope graph={t.graph}>
+      <ItemList />
+    </GraphScope>,
+  );
+  expect(await screen.findByText('Kettle')).toBeTruthy();
+
+  let release: (items: WarrantyItem[]) => void = () => undefined;
+  jest.spyOn(t.repository, 'allByUrgency').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+  act(() => t.graph.invalidate(allItemsProvider));
+  expect(screen.getByTestId('list')).toHaveTextContent('Kettle');
+  expect(screen.queryByText('Loading')).toBeNull();
+  await act(async () => release([]));
+  expect(screen.getByTestId('list')).toHaveTextContent('Empty');
 });
 
 test('a failed list offers a retry that reads the store again', async () => {
