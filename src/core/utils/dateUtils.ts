@@ -35,6 +35,35 @@ const knownLocales = new Set(['en', 'en_US', 'en_GB', 'en_IN', 'hi', 'hi_IN']);
 
 let defaultLocale = 'en_US';
 
+// Days are immutable, so reads of many records share them (records cluster on few days).
+const dayCache = new Map<number, Temporal.PlainDate>();
+
+function epochDayOf(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = (month + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function cachedDay(year: number, month: number, day: number): Temporal.PlainDate {
+  const key = epochDayOf(year, month, day);
+  let result = dayCache.get(key);
+  if (!result) {
+    result = new Temporal.PlainDate(year, month, day);
+    if (dayCache.size >= 20_000) dayCache.clear();
+    dayCache.set(key, result);
+  }
+  return result;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 function canonicalLocale(name: string): string | null {
   const parts = name.trim().split(/[-_]/);
   if (parts.length === 0 || !/^[A-Za-z]{2,3}$/.test(parts[0])) return null;
@@ -52,9 +81,10 @@ function pad(value: number, width: number): string {
 
 export const SDate = {
   /** The calendar day of a value; an instant is read in `zone` (default: the engine's zone). */
-  dateOnly(value: DayLike, zone: string = Temporal.Now.timeZoneId()): CalendarDay {
+  dateOnly(value: DayLike, zone?: string): CalendarDay {
     if (value instanceof Temporal.PlainDate) return value;
-    if (value instanceof Temporal.Instant) return value.toZonedDateTimeISO(zone).toPlainDate();
+    // The engine's zone is looked up only when needed: the lookup costs far more than the rest.
+    if (value instanceof Temporal.Instant) return value.toZonedDateTimeISO(zone ?? Temporal.Now.timeZoneId()).toPlainDate();
     return value.toPlainDate();
   },
 
@@ -66,7 +96,10 @@ export const SDate = {
   /** Calendar months later, the day clamped to the target month; negative months change nothing. */
   addMonths(date: CalendarDay, months: number): CalendarDay {
     if (months < 0) return date;
-    return date.add({ months: Math.trunc(months) }, { overflow: 'constrain' });
+    const t = date.month - 1 + Math.trunc(months);
+    const year = date.year + Math.floor(t / 12);
+    const month = (t % 12) + 1;
+    return cachedDay(year, month, Math.min(date.day, daysInMonth(year, month)));
   },
 
   /** Last day of cover: purchase day plus the months, or the lifetime sentinel for negative months. */
@@ -87,18 +120,15 @@ export const SDate = {
 
   /** Days since 1 January 1970 of the proleptic Gregorian calendar (pure arithmetic, no zone). */
   epochDay(date: CalendarDay): number {
-    const y = date.month <= 2 ? date.year - 1 : date.year;
-    const era = Math.floor(y / 400);
-    const yoe = y - era * 400;
-    const mp = (date.month + 9) % 12;
-    const doy = Math.floor((153 * mp + 2) / 5) + date.day - 1;
-    const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-    return era * 146097 + doe - 719468;
+    return epochDayOf(date.year, date.month, date.day);
   },
 
   /** The calendar day that many days after 1 January 1970. */
   fromEpochDay(days: number): CalendarDay {
-    const z = Math.floor(days) + 719468;
+    const whole = Math.floor(days);
+    const cached = dayCache.get(whole);
+    if (cached) return cached;
+    const z = whole + 719468;
     const era = Math.floor(z / 146097);
     const doe = z - era * 146097;
     const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
@@ -106,7 +136,7 @@ export const SDate = {
     const mp = Math.floor((5 * doy + 2) / 153);
     const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
     const month = mp < 10 ? mp + 3 : mp - 9;
-    return new Temporal.PlainDate(yoe + era * 400 + (month <= 2 ? 1 : 0), month, day);
+    return cachedDay(yoe + era * 400 + (month <= 2 ? 1 : 0), month, day);
   },
 
   /** yyyy-MM-dd of the day's own fields, the year padded to at least 4 digits. */
