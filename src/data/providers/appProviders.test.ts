@@ -130,6 +130,14 @@ describe('record views', () => {
     expect(spy).toHaveBeenCalledTimes(2);
   });
 
+  test('the dashboard figures share the list\u2019s read of the store and fail when it fails', async () => {
+    const { graph, repository } = await createTestGraph();
+    const spy = jest.spyOn(repository, 'allByUrgency').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(graph.read(dashboardStatsProvider)).rejects.toThrow('disk I/O error');
+    await expect(graph.read(allItemsProvider)).rejects.toThrow('disk I/O error');
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   test('vault usage counts the stored files', async () => {
     const { graph } = await createTestGraph();
     expect(await graph.read(vaultUsageProvider)).toEqual({ bytes: 0, files: 0 });
