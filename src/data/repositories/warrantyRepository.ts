@@ -332,8 +332,12 @@ export interface WarrantyRepositoryDeps {
 export async function openWarrantyRepository(deps: WarrantyRepositoryDeps): Promise<WarrantyRepository> {
   const { documents } = await deps.directories();
   const db = await deps.openDatabase(warrantyDatabaseName, documents);
-  // WAL where the platform offers it (the browser's storage may not); the answer is not checked.
-  await db.get('PRAGMA journal_mode = WAL');
+  // WAL where the platform offers it; the browser's storage may refuse, which costs only speed.
+  try {
+    await db.get('PRAGMA journal_mode = WAL');
+  } catch {
+    // Keep the default journal.
+  }
   await migrateWarrantyDatabase(db);
   return new WarrantyRepository(db, deps.clock ?? systemClock);
 }
