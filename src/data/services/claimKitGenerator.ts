@@ -262,6 +262,9 @@ function toRuns(text: string, face: Face): Run[] {
 }
 
 class Typesetter {
+  // Shaping is the costly part of measuring; wrapping asks for the same words again and again.
+  private readonly widths = new Map<string, number>();
+
   constructor(private readonly theme: Theme) {}
 
   face(style: TextStyle): Face {
@@ -273,6 +276,16 @@ class Typesetter {
   }
 
   width(text: string, style: TextStyle): number {
+    const key = `${style.bold ? 'b' : 'r'}${style.size}/${style.spacing ?? 0}/${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      width = this._measure(text, style);
+      this.widths.set(key, width);
+    }
+    return width;
+  }
+
+  private _measure(text: string, style: TextStyle): number {
     let width = 0;
     for (const run of this.runs(text, style)) width += run.font.widthOfTextAtSize(run.text, style.size);
     // Character spacing follows every character but the last.
@@ -287,12 +300,19 @@ class Typesetter {
     for (const paragraph of text.split(/\r?\n/)) {
       // Single spaces split words; runs of spaces (the "  •  " separators) survive inside a line.
       const words = paragraph.split(' ');
+      // Words are shaped on their own (a space ends every cluster), so a line's width is the sum
+      // of its words and spaces.
+      const space = this.width(' ', style) + (style.spacing ?? 0);
       let line: string | null = null;
+      let lineWidth = 0;
       for (const word of words) {
         if (line === '' && word === '') continue; // no leading blanks on a wrapped line
-        const candidate: string = line === null || line === '' ? word : `${line} ${word}`;
-        if (this.width(candidate, style) <= maxWidth) {
-          line = candidate;
+        const wordWidth = this.width(word, style);
+        const fresh: boolean = line === null || line === '';
+        const candidateWidth = fresh ? wordWidth : lineWidth + space + (style.spacing ?? 0) + wordWidth;
+        if (candidateWidth <= maxWidth) {
+          line = fresh ? word : `${line} ${word}`;
+          lineWidth = candidateWidth;
           continue;
         }
         if (line) lines.push(line.trimEnd());
@@ -307,6 +327,7 @@ class Typesetter {
           piece += cluster;
         }
         line = piece;
+        lineWidth = this.width(piece, style);
       }
       lines.push((line ?? '').trimEnd());
     }
@@ -415,7 +436,7 @@ class Canvas {
     let cursor = x;
     for (const run of this.type.runs(text, style)) {
       this.page.drawText(run.text, { x: cursor, y: this.y(baseline), size: style.size, font: run.font, color: style.color });
-      cursor += run.font.widthOfTextAtSize(run.text, style.size) + spacing * [...run.text].length;
+      cursor += this.type.width(run.text, { ...style, spacing: 0 }) + spacing * [...run.text].length;
     }
     if (spacing) this.page.pushOperators(setCharacterSpacing(0));
   }
