@@ -95,6 +95,16 @@ describe('WarrantyRepository', () => {
     expect(await repo.count()).toBe(1);
   });
 
+  test('stored days and time stamps do not depend on the zone the app runs in', async () => {
+    await repo.create(itemFixture({ purchaseDate: Temporal.PlainDate.from('2024-03-05'), warrantyMonths: -1 }));
+    // Days as the microseconds of their UTC midnight, time stamps as microseconds since the epoch.
+    expect(await db.get('SELECT purchaseDate, expiryDate, createdAt FROM WarrantyItem')).toEqual({
+      purchaseDate: Date.UTC(2024, 2, 5) * 1000,
+      expiryDate: Date.UTC(9999, 11, 31) * 1000,
+      createdAt: Date.UTC(2026, 2, 7, 6, 30) * 1000 + 123456,
+    });
+  });
+
   test('a row lacking values reads with the defaults; a category out of range reads as mobileGadgets', async () => {
     await db.run('INSERT INTO WarrantyItem (id) VALUES (NULL)');
     await db.run("INSERT INTO WarrantyItem (category, title, receiptPaths) VALUES (9, 'TV', 'not json')");
