@@ -7,9 +7,17 @@ export interface Clock {
   zone(): string;
 }
 
+// Reading the engine's zone costs about 0.1 ms, which adds up over a list of records; the
+// phone's zone rarely changes, so it is read again at most once a minute.
+let cachedZone: { id: string; readAt: number } | null = null;
+
 export const systemClock: Clock = {
   now: () => Temporal.Now.instant(),
-  zone: () => Temporal.Now.timeZoneId(),
+  zone: () => {
+    const nowMs = Date.now();
+    if (!cachedZone || nowMs - cachedZone.readAt > 60_000) cachedZone = { id: Temporal.Now.timeZoneId(), readAt: nowMs };
+    return cachedZone.id;
+  },
 };
 
 /** A clock that stands still until moved. */
