@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createTestGraph, type TestGraph } from '../../test/appGraphHarness';
-import { GraphScope, vaultServiceProvider } from '../data/providers/appProviders';
+import { appSettingsProvider, GraphScope, vaultServiceProvider } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
 import type { LifecycleState } from './appShell';
+import type { SystemUiStyle } from './systemUi';
 import { SorvikApp, type LifecycleSource } from './SorvikApp';
 
 class ManualLifecycle implements LifecycleSource {
@@ -21,19 +22,21 @@ class ManualLifecycle implements LifecycleSource {
 interface Rig extends TestGraph {
   lifecycle: ManualLifecycle;
   events: NotificationEvents;
+  bars: SystemUiStyle[];
 }
 
 async function launch(settings: Record<string, boolean | string>, initialPayload: string | null = null, languages = ['en']): Promise<Rig> {
   const test = await createTestGraph({ settings, languages });
   const lifecycle = new ManualLifecycle();
   const events = new NotificationEvents();
+  const bars: SystemUiStyle[] = [];
   render(
     <GraphScope graph={test.graph}>
-      <SorvikApp initialPayload={initialPayload} lifecycle={lifecycle} events={events} />
+      <SorvikApp initialPayload={initialPayload} lifecycle={lifecycle} events={events} applySystemUi={(style) => bars.push(style)} />
     </GraphScope>,
   );
   await frames();
-  return { ...test, lifecycle, events };
+  return { ...test, lifecycle, events, bars };
 }
 
 /** Lets promises settle and the next frames run. */
@@ -156,6 +159,19 @@ test.each([
   await launch({ onboarded: true, ...settings });
   await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
   expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe(background);
+});
+
+test('a theme change while running restyles the system bars and repaints the page', async () => {
+  const rig = await launch({ onboarded: true, theme_mode: 'light' });
+  expect(rig.bars.map((b) => b.statusBarIcons)).toEqual(['dark']);
+  await act(async () => {
+    await rig.settings.setThemeMode('dark');
+    rig.graph.invalidate(appSettingsProvider);
+  });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+  expect(rig.bars.map((b) => b.statusBarIcons)).toEqual(['dark', 'light']);
+  expect(rig.bars[1].navigationBarColor).toBe('#0E1411');
+  expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe('#0E1411');
 });
 
 test.each([

@@ -27,6 +27,7 @@ import { BiometricGate } from '../features/verification/BiometricGate';
 import { lookupAppLocalizations, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
+import { applySystemUiStyle, systemUiStyle, type SystemUiStyle } from './systemUi';
 import type { RootStackParamList } from './routeTypes';
 import { RootStack } from './routes';
 
@@ -50,6 +51,7 @@ export interface SorvikAppProps {
   initialPayload: string | null;
   lifecycle?: LifecycleSource;
   events?: NotificationEvents;
+  applySystemUi?: (style: SystemUiStyle) => void;
 }
 
 /** Dark when chosen, or when following a phone that is dark. */
@@ -86,7 +88,12 @@ function useAnimatedPalette(target: SorvikPalette): SorvikPalette {
   return shown;
 }
 
-export function SorvikApp({ initialPayload, lifecycle = appStateLifecycle, events = NotificationEvents.instance }: SorvikAppProps) {
+export function SorvikApp({
+  initialPayload,
+  lifecycle = appStateLifecycle,
+  events = NotificationEvents.instance,
+  applySystemUi = applySystemUiStyle,
+}: SorvikAppProps) {
   const graph = useGraph();
   // Watched so that a settings change (lock turned off, onboarding finished) rebuilds the root.
   useNode(appSettingsProvider);
@@ -136,6 +143,10 @@ export function SorvikApp({ initialPayload, lifecycle = appStateLifecycle, event
   }, []);
 
   const dark = isDarkAppearance(themeMode, brightness);
+  // The status bar icons follow <StatusBar>; the navigation bar colour needs the imperative call.
+  useEffect(() => {
+    applySystemUi(systemUiStyle(dark));
+  }, [applySystemUi, dark]);
   const palette = useAnimatedPalette(dark ? SorvikPalette.dark : SorvikPalette.light);
   const theme = useMemo(
     () => (palette === SorvikPalette.light ? lightTheme : palette === SorvikPalette.dark ? darkTheme : SorvikTheme.fromPalette(palette)),
