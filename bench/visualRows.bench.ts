@@ -55,6 +55,7 @@ async function main() {
   const variants: [string, (p: readonly VisualPiece[]) => string, number][] = [
     ['boxes one per line', perLine, 0],
     ['rows joined', visualRowText, 0],
+    ['plain rule without tilt correction, straight', naiveRows, 0],
     ['rows joined, photo tilted 4 degrees', visualRowText, 4],
     ['plain rule without tilt correction, tilted 4 degrees', naiveRows, 4],
   ];

@@ -1,5 +1,6 @@
 // On-device text recognition and the document scanner.
 export interface TextRecognizer {
+  /** The page's text, its printed lines separated by line breaks, as the engine reads them. */
   recognise(imagePath: string): Promise<string>;
   close(): Promise<void>;
 }
