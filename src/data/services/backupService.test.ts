@@ -137,6 +137,7 @@ describe('export', () => {
     const h = Buffer.byteLength(read.headerText);
     expect(file.length).toBe(29 + 32 + h + (32 + 300) + (32 + 120) + (32 + 0));
     expect(result).toEqual({ file: target, itemCount: 2, sizeBytes: file.length });
+    expect(rig.vault.cachedBytes).toBe(0); // one pass over every photo leaves the display cache alone
     expect([tv.id, fan.id].every((id) => id > 0)).toBe(true);
   });
 

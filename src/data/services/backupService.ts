@@ -24,7 +24,8 @@ export interface WarrantyStore {
 
 /** The photos as the backup sees them (the vault). */
 export interface AssetStore {
-  readBytes(name: string): Promise<Uint8Array>;
+  /** With `cache: false` the read does not fill the display cache. */
+  readBytes(name: string, options?: { cache?: boolean }): Promise<Uint8Array>;
   storeBytes(bytes: Uint8Array, kind: AssetKind, label: string): Promise<string>;
 }
 
@@ -167,16 +168,18 @@ export class BackupService {
       });
       await this._writeEntry(sink, key, 0, new TextEncoder().encode(header));
 
+      const scratch = { buffer: new Uint8Array(0) };
       for (let k = 1; k <= assets.length; k++) {
         const name = assets[k - 1];
         let plaintext: Uint8Array;
         try {
-          plaintext = await this._assets.readBytes(name);
+          // One pass over every photo: keep it out of the display cache (and out of memory).
+          plaintext = await this._assets.readBytes(name, { cache: false });
         } catch (error) {
           this._logger.debug(`Backup: skipping unreadable asset ${name}: ${String(error)}`);
           plaintext = new Uint8Array(0);
         }
-        await this._writeEntry(sink, key, k, plaintext);
+        await this._writeEntry(sink, key, k, plaintext, scratch);
         onProgress?.(k, assets.length);
       }
     } finally {
@@ -265,11 +268,19 @@ export class BackupService {
     return this._crypto.randomBytes(saltLength);
   }
 
-  async _writeEntry(sink: FileWriteHandle, key: Uint8Array, entry: number, plaintext: Uint8Array): Promise<void> {
+  /** `scratch` is reused between entries of one export so each photo does not leave a copy behind. */
+  async _writeEntry(
+    sink: FileWriteHandle,
+    key: Uint8Array,
+    entry: number,
+    plaintext: Uint8Array,
+    scratch: { buffer: Uint8Array } = { buffer: new Uint8Array(0) },
+  ): Promise<void> {
     const nonce = this._crypto.randomBytes(nonceLength);
     const { ciphertext, tag } = await this._crypto.aesGcmEncrypt(key, nonce, plaintext, this._u32(entry));
     const sealedLength = nonceLength + ciphertext.length + tagLength;
-    const out = new Uint8Array(4 + sealedLength);
+    if (scratch.buffer.length < 4 + sealedLength) scratch.buffer = new Uint8Array(4 + sealedLength);
+    const out = scratch.buffer.subarray(0, 4 + sealedLength);
     out.set(this._u32(sealedLength), 0);
     out.set(nonce, 4);
     out.set(ciphertext, 4 + nonceLength);

@@ -284,6 +284,18 @@ describe('the read cache', () => {
     expect(files.reads).toBe(1);
   });
 
+  test('a read with cache off is not admitted, but a hit is still served without a file read', async () => {
+    const { vault, files } = setup();
+    const a = await vault.storeBytes(filled(10), 'receipt', 'a');
+    const b = await vault.storeBytes(filled(20), 'receipt', 'b');
+    await vault.readBytes(a);
+    files.reads = 0;
+    expect(await vault.readBytes(b, { cache: false })).toEqual(filled(20));
+    expect(await vault.readBytes(a, { cache: false })).toEqual(filled(10));
+    expect(files.reads).toBe(1);
+    expect(vault.cachedBytes).toBe(10);
+  });
+
   test('overlapping reads of one uncached name count it once', async () => {
     const { vault } = setup();
     const name = await vault.storeBytes(filled(300), 'receipt', 'twice');

@@ -148,7 +148,11 @@ export class VaultFileService {
     return name;
   }
 
-  async readBytes(name: string): Promise<Uint8Array> {
+  /**
+   * With `cache: false` a hit is still served from the cache but a file read is not admitted
+   * (a backup reading every photo once would otherwise push out the ones on screen).
+   */
+  async readBytes(name: string, { cache = true }: { cache?: boolean } = {}): Promise<Uint8Array> {
     const cached = this._cache.get(name);
     if (cached) {
       this._cache.delete(name);
@@ -176,7 +180,7 @@ export class VaultFileService {
       sealed.subarray(nonceLength, sealed.length - tagLength),
       sealed.subarray(sealed.length - tagLength),
     );
-    this._remember(name, plaintext);
+    if (cache) this._remember(name, plaintext);
     return plaintext;
   }
 
