@@ -1,7 +1,8 @@
 // The stand-alone app shown when start-up could not load the settings or open the database.
 // It speaks the phone's language and offers no button: the user closes the app.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SorvikTheme, useSorvikTheme } from '../core/theme';
@@ -25,6 +26,10 @@ function BootstrapErrorScreen() {
 }
 
 export function BootstrapErrorApp({ deviceLanguage }: { deviceLanguage: string | null }) {
+  useEffect(() => {
+    // A stand-alone app with an empty title (the browser tab shows none).
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '';
+  }, []);
   return (
     <PaperProvider theme={theme}>
       <L10nContext.Provider value={resolveLocalizations('system', deviceLanguage)}>

@@ -178,6 +178,7 @@ export function SorvikApp({
             <View
               style={styles.fill}
               pointerEvents={locked ? 'none' : 'auto'}
+              aria-hidden={locked}
               accessibilityElementsHidden={locked}
               importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
             >
