@@ -32,6 +32,9 @@ const types = {
 };
 
 export function exportWeb(outDir = distDir) {
+  // The browser's text recogniser is served from the app's own files, never from a CDN.
+  const assets = spawnSync('node', [join(root, 'scripts', 'tesseractWebAssets.mjs')], { cwd: root, stdio: 'inherit' });
+  if (assets.status !== 0) throw new Error('text recognition assets failed');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
