@@ -125,6 +125,7 @@ export function SorvikApp({
   });
 
   useEffect(() => {
+    shell.attach();
     const unsubscribeShell = shell.subscribe(rebuild);
     const unsubscribeLifecycle = lifecycle.subscribe((state) => shell.onLifecycle(state));
     const onPayload = (payload: string | null) => shell.onNotificationPayload(payload);

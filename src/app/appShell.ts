@@ -89,6 +89,11 @@ export class AppShell {
     return () => this._listeners.delete(listener);
   }
 
+  /** The root is on screen (again, after a development re-mount). */
+  attach(): void {
+    this._onScreen = true;
+  }
+
   /** The root has left the screen: later answers and payloads are ignored. */
   dispose(): void {
     this._onScreen = false;
