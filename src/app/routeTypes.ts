@@ -2,4 +2,5 @@
 export type RootStackParamList = {
   Home: undefined;
   ItemDetail: { itemId: number };
+  Settings: undefined;
 };
