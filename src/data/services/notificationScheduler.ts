@@ -39,6 +39,19 @@ export type ReminderItem = Pick<
   'id' | 'title' | 'archived' | 'warrantyMonths' | 'expiryDate' | 'notify60Days' | 'notify30Days' | 'notify7Days' | 'notifyOnExpiry'
 >;
 
+function bodyText(bucket: ReminderBucket, l10n: AppLocalizations, title: string, date: string): string {
+  switch (bucket) {
+    case 'days60':
+      return l10n.reminderBody60(title, date);
+    case 'days30':
+      return l10n.reminderBody30(title, date);
+    case 'days7':
+      return l10n.reminderBody7(title, date);
+    case 'expiryDay':
+      return l10n.reminderBodyExpiryDay(title);
+  }
+}
+
 /** Title and body of each reminder kind, in the localisation's language. */
 export const ReminderBucketText = {
   title(bucket: ReminderBucket, l10n: AppLocalizations): string {
@@ -55,17 +68,7 @@ export const ReminderBucketText = {
   },
 
   body(bucket: ReminderBucket, l10n: AppLocalizations, item: Pick<WarrantyItem, 'title' | 'expiryDate'>): string {
-    const date = SDate.day(item.expiryDate, { locale: l10n.localeName });
-    switch (bucket) {
-      case 'days60':
-        return l10n.reminderBody60(item.title, date);
-      case 'days30':
-        return l10n.reminderBody30(item.title, date);
-      case 'days7':
-        return l10n.reminderBody7(item.title, date);
-      case 'expiryDay':
-        return l10n.reminderBodyExpiryDay(item.title);
-    }
+    return bodyText(bucket, l10n, item.title, SDate.day(item.expiryDate, { locale: l10n.localeName }));
   },
 };
 
@@ -99,6 +102,11 @@ export class NotificationEvents {
     }
     for (const listener of [...this.listeners]) listener(payload ?? null);
   }
+}
+
+/** Orders local date-times like PlainDateTime.compare (minutes are enough at a fixed 09:00). */
+function sortKey(at: Temporal.PlainDateTime): number {
+  return ((at.year * 13 + at.month) * 32 + at.day) * 1440 + at.hour * 60 + at.minute;
 }
 
 function isInt32(value: number): boolean {
@@ -159,27 +167,34 @@ export class NotificationScheduler {
    * change between the two cannot shift a reminder onto a neighbouring day.
    */
   static plan(items: readonly ReminderItem[], l10n: AppLocalizations, now: Temporal.ZonedDateTime): PlannedReminder[] {
-    const planned: PlannedReminder[] = [];
-    const zone = now.timeZoneId;
+    const planned: { key: number; reminder: PlannedReminder }[] = [];
+    const nowLocal = now.toPlainDateTime();
     for (const item of items) {
       if (!(item.id >= 1) || item.archived) continue;
       if (item.warrantyMonths < 0) continue;
       const expiry = item.expiryDate;
+      const expiryFire = expiry.toPlainDateTime(fireTime);
+      let date: string | null = null;
       for (const bucket of reminderBucketValues) {
         if (!item[reminderBucketSwitch[bucket]]) continue;
-        const fireAt = expiry.subtract({ days: reminderBucketDays[bucket] }).toPlainDateTime(fireTime);
-        const fireInstant = fireAt.toZonedDateTime(zone, { disambiguation: 'compatible' });
-        if (Temporal.ZonedDateTime.compare(now, fireInstant) >= 0) continue;
+        const days = reminderBucketDays[bucket];
+        const fireAt = days === 0 ? expiryFire : expiryFire.subtract({ days });
+        if (Temporal.PlainDateTime.compare(nowLocal, fireAt) >= 0) continue;
+        date ??= SDate.day(expiry, { locale: l10n.localeName });
         planned.push({
-          id: item.id * 10 + reminderBucketIdOffset[bucket],
-          itemId: item.id,
-          fireAt,
-          title: ReminderBucketText.title(bucket, l10n),
-          body: ReminderBucketText.body(bucket, l10n, item),
+          key: sortKey(fireAt),
+          reminder: {
+            id: item.id * 10 + reminderBucketIdOffset[bucket],
+            itemId: item.id,
+            fireAt,
+            title: ReminderBucketText.title(bucket, l10n),
+            body: bodyText(bucket, l10n, item.title, date),
+          },
         });
       }
     }
-    return planned.sort((a, b) => Temporal.PlainDateTime.compare(a.fireAt, b.fireAt));
+    // A numeric key keeps the sort cheap: comparing Temporal values costs far more per step.
+    return planned.sort((a, b) => a.key - b.key).map((p) => p.reminder);
   }
 
   /** Prepares zone, service and channel once; a failure leaves the scheduler unavailable for good. */
