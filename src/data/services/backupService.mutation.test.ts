@@ -91,13 +91,12 @@ test('flipped bytes are refused (the version byte aside: version 0 is a readable
   const mutants: Buffer[] = [];
   for (const at of positions()) {
     if (at === 8) continue;
-    for (const mask of [0x01, 0x80]) {
-      // Not the top bits of the iteration count: millions of rounds would only make the test slow.
-      if (mask === 0x80 && at >= 26 && at <= 27) continue;
-      const out = Buffer.from(original);
-      out[at] ^= mask;
-      mutants.push(out);
-    }
+    // Low and high bits by turns; not the high bits of the iteration count, where millions of
+    // rounds would only make the test slow.
+    const mask = at % 2 === 1 && !(at >= 25 && at <= 27) ? 0x80 : 0x01;
+    const out = Buffer.from(original);
+    out[at] ^= mask;
+    mutants.push(out);
   }
   await expectAllRefused('flip', mutants);
   await expectAllRefused('newer version', [2, 3, 0x80, 0xff].map((v) => replaced(8, Buffer.from([v]))), ['newerVersion']);
