@@ -1,0 +1,29 @@
+// Browsers may have no Devanagari font at all, so the card brings the app's Noto Sans pair
+// (regular and bold of each script) as web fonts. Latin letters come from the first family,
+// Devanagari ones fall through to the second.
+import { Asset } from 'expo-asset';
+
+import { fontAssetModules } from '../../platform/assetModules';
+
+const latin = 'SorvikPassportSans';
+const devanagari = 'SorvikPassportDevanagari';
+
+function install() {
+  if (typeof document === 'undefined' || document.getElementById('sorvik-passport-fonts')) return;
+  const url = (path: keyof typeof fontAssetModules) => Asset.fromModule(fontAssetModules[path]).uri;
+  const face = (family: string, weight: string, path: keyof typeof fontAssetModules) =>
+    `@font-face{font-family:${family};font-weight:${weight};font-style:normal;font-display:block;src:url("${url(path)}") format("truetype");}`;
+  const style = document.createElement('style');
+  style.id = 'sorvik-passport-fonts';
+  style.textContent = [
+    face(latin, '100 500', 'assets/fonts/NotoSans-Regular.ttf'),
+    face(latin, '600 900', 'assets/fonts/NotoSans-Bold.ttf'),
+    face(devanagari, '100 500', 'assets/fonts/NotoSansDevanagari-Regular.ttf'),
+    face(devanagari, '600 900', 'assets/fonts/NotoSansDevanagari-Bold.ttf'),
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+install();
+
+export const passportFontFamily: string | undefined = `${latin}, ${devanagari}, sans-serif`;
