@@ -1,5 +1,12 @@
-import { en } from './en';
+import { en, type AppStrings } from './en';
 import { hi } from './hi';
+
+// The type check is part of the test: a Hindi catalog that lacks an English key must not compile.
+function withoutAddWarranty({ addWarranty: _dropped, ...rest }: AppStrings) {
+  return rest;
+}
+// @ts-expect-error addWarranty is missing
+export const incompleteCatalog: AppStrings = withoutAddWarranty(hi);
 
 type Entry = [key: string, value: unknown];
 
