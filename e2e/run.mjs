@@ -26,20 +26,33 @@ const suites = readdirSync(here)
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 const started = Date.now();
 for (const file of suites) {
-  const { tests } = await import(pathToFileURL(join(here, file)).href);
+  // A suite may add context options (zone, locale) and set its own time limit per test.
+  const { tests, contextOptions = {}, testTimeoutMs = 120_000 } = await import(pathToFileURL(join(here, file)).href);
   for (const [name, run] of Object.entries(tests)) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, acceptDownloads: true, ...contextOptions });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const t0 = Date.now();
     try {
-      await run({ page, context, baseUrl, artifacts, errors });
+      let timer;
+      const timeout = new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`timed out after ${testTimeoutMs} ms`)), testTimeoutMs);
+      });
+      await Promise.race([run({ page, context, baseUrl, artifacts, errors }), timeout]).finally(() => clearTimeout(timer));
       passed++;
       console.log(`  ✓ ${file} › ${name} (${Date.now() - t0} ms)`);
     } catch (error) {
+      if (error?.skipped) {
+        // A test that cannot run yet says why instead of failing.
+        skipped++;
+        console.log(`  - ${file} › ${name} skipped: ${error.message}`);
+        await context.close();
+        continue;
+      }
       failed++;
       console.log(`  ✗ ${file} › ${name}\n    ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}`);
       await page.screenshot({ path: join(artifacts, `failed-${name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
@@ -50,6 +63,6 @@ for (const file of suites) {
 }
 await browser.close();
 server.close();
-console.log(`browser suite: ${passed} passed, ${failed} failed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-console.log(`E2E_RESULT ${JSON.stringify({ passed, failed })}`);
+console.log(`browser suite: ${passed} passed, ${failed} failed, ${skipped} skipped in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(`E2E_RESULT ${JSON.stringify({ passed, failed, skipped })}`);
 process.exit(failed ? 1 : 0);

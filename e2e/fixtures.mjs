@@ -1,0 +1,44 @@
+// Files the road picks: a printed bill drawn from glyph outlines (the same renderer the
+// recognition tests use), a file that is no image, and the expected readings of the bill.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+
+export const bill = {
+  store: 'SHARMA ELECTRONICS',
+  invoice: 'INV-2026-0417',
+  // 15 October 2026; the page clock stands on 20 December 2026, so one year of cover is active.
+  date: '15/10/2026',
+  isoDate: '2026-10-15',
+  product: 'Samsung Galaxy M14 5G',
+  serial: 'R58W41ABCDE',
+  amount: 13499,
+};
+
+export const billRows = [
+  { left: bill.store },
+  { left: 'Tax Invoice' },
+  { left: `Invoice No: ${bill.invoice}` },
+  { left: `Date: ${bill.date}` },
+  { left: bill.product, right: '13,499.00' },
+  { left: `Serial No: ${bill.serial}` },
+  { left: 'Warranty: 1 Year' },
+  { left: 'Total', right: 'Rs. 13,499.00' },
+  { left: 'Thank you' },
+];
+
+/** Writes the bill PNG and the impostor files into a fresh folder; returns their paths. */
+export async function makeFixtures() {
+  const dir = join(tmpdir(), `sorvik-e2e-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  const { renderBillPng } = await tsImport('../test/billImage.ts', import.meta.url);
+  const billPath = join(dir, 'bill.png');
+  writeFileSync(billPath, renderBillPng(billRows));
+  const notImage = join(dir, 'notes.txt');
+  writeFileSync(notImage, 'This is a shopping list, not a bill.\n');
+  // A text file dressed as a picture: the chooser accepts it by its name.
+  const fakeImage = join(dir, 'broken.jpg');
+  writeFileSync(fakeImage, 'not really a jpeg');
+  return { dir, billPath, notImage, fakeImage };
+}
