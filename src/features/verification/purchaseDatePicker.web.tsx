@@ -1,0 +1,62 @@
+// The browser's date picker for the purchase day: a dialog around the browser's own date input,
+// limited to the allowed days.
+import { createElement, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { useSorvikTheme } from '../../core/theme';
+import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+import { useL10n } from '../../l10n/l10nContext';
+import type { DatePickRequest, PickPurchaseDate } from './purchaseDatePicker';
+
+export { dateToDay, dayToDate, type DatePickRequest, type PickPurchaseDate } from './purchaseDatePicker';
+
+function WebDateDialog({ request, onDone }: { request: DatePickRequest; onDone(day: CalendarDay | null): void }) {
+  const l10n = useL10n();
+  const { palette, tt, components, dark } = useSorvikTheme();
+  const [text, setText] = useState(SDate.iso(request.initial));
+  const picked = SDate.fromIso(text);
+  const inRange = picked != null && SDate.daysBetween(request.first, picked) >= 0 && SDate.daysBetween(picked, request.last) >= 0;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onDone(null)}>
+      <View style={styles.fill}>
+        <Dialog visible onDismiss={() => onDone(null)} style={components.dialog.style}>
+          <Dialog.Title style={components.dialog.titleStyle}>{request.title}</Dialog.Title>
+          <Dialog.Content>
+            {createElement('input', {
+              type: 'date',
+              value: text,
+              min: SDate.iso(request.first),
+              max: SDate.iso(request.last),
+              'aria-label': request.title,
+              autoFocus: true,
+              onChange: (e: { target: { value: string } }) => setText(e.target.value),
+              style: {
+                fontSize: 16,
+                padding: 12,
+                borderRadius: 12,
+                border: `1px solid ${palette.hairline}`,
+                color: tt.body.color,
+                background: palette.surface,
+                colorScheme: dark ? 'dark' : 'light',
+              },
+            })}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onDone(null)} textColor={palette.inkMuted}>
+              {l10n.cancel}
+            </Button>
+            <Button onPress={() => inRange && onDone(picked)} disabled={!inRange} textColor={palette.primaryText}>
+              {l10n.ok}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </View>
+    </Modal>
+  );
+}
+
+export const pickPurchaseDate: PickPurchaseDate = async (ctx, request) =>
+  (await ctx.present<CalendarDay | null>((close) => <WebDateDialog request={request} onDone={(day) => close(day)} />)) ?? null;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
