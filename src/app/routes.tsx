@@ -2,6 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { appSettingsProvider, useNode } from '../data/providers/appProviders';
+import { SheetHost } from '../features/shared/SheetHost';
 import { DashboardScreen, ItemDetailScreen, OnboardingScreen } from './placeholderScreens';
 import type { RootStackParamList } from './routeTypes';
 
@@ -14,10 +15,13 @@ export function Home() {
 }
 
 export function RootStack() {
+  // The host shows the sheets and pages that screens open from code, and the snack bar.
   return (
+    <SheetHost>
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="ItemDetail" component={ItemDetailScreen} />
     </Stack.Navigator>
+    </SheetHost>
   );
 }
