@@ -106,7 +106,6 @@ export function SorvikApp({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // The navigator is used only from the shell's callbacks, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
   const [shell] = useState(() => {
     const platform = graph.read(platformServicesProvider);
     return new AppShell({
