@@ -156,15 +156,18 @@ describe('ClaimKitGenerator', () => {
   });
 
   test.each([
-    ['lifetime', item({ warrantyMonths: -1 }), 'ACTIVE WARRANTY', '#2F7A47', 'Lifetime cover', '#2F7A47'],
-    ['expired yesterday', expiringIn(-1), 'EXPIRED', '#5E6D66', 'Expired yesterday', '#5E6D66'],
-    ['5 days left', expiringIn(5), 'FINAL 7 DAYS', '#C4453B', '5 days left', '#C4453B'],
-    ['30 days left', expiringIn(30), 'EXPIRING SOON', '#8A5D0B', '30 days left', '#8A5D0B'],
-    ['31 days left', expiringIn(31), 'ACTIVE WARRANTY', '#2F7A47', '31 days left', '#2F7A47'],
-  ])('%s: badge and timeline', async (_name, source, badge, badgeColour, daysText, timelineColour) => {
+    // The last shape filled before the "Purchased" line is the bar, or the bare track when empty.
+    ['lifetime', item({ warrantyMonths: -1 }), 'ACTIVE WARRANTY', '#2F7A47', 'Lifetime cover', '#2F7A47', '#2F7A47'],
+    ['expired yesterday', expiringIn(-1), 'EXPIRED', '#5E6D66', 'Expired yesterday', '#5E6D66', '#E3E7E1'],
+    ['5 days left', expiringIn(5), 'FINAL 7 DAYS', '#C4453B', '5 days left', '#C4453B', '#C4453B'],
+    ['30 days left', expiringIn(30), 'EXPIRING SOON', '#8A5D0B', '30 days left', '#8A5D0B', '#8A5D0B'],
+    ['31 days left', expiringIn(31), 'ACTIVE WARRANTY', '#2F7A47', '31 days left', '#2F7A47', '#2F7A47'],
+  ])('%s: badge, timeline and bar', async (_name, source, badge, badgeColour, daysText, timelineColour, barColour) => {
     const pdf = await build(source);
     expect(shownPiece(pdf, badge)).toMatchObject({ color: '#FFFFFF', lastFill: badgeColour });
     expect(shownPiece(pdf, daysText)?.color).toBe(timelineColour);
+    const purchased = pdf.pages[0].shown.find((s) => s.str.startsWith('Purchased '));
+    expect(purchased?.lastFill).toBe(barColour);
     const texts = shownText(pdf);
     if (source.warrantyMonths < 0) {
       expect(valueAfter(pdf, 'Warranty Period')).toBe('Lifetime');
