@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SorvikTheme } from '../../core/theme';
+import { settingKeys } from '../../data/services/appSettings';
+import { VaultException, type VaultFileService } from '../../data/services/vaultFileService';
+import { vaultServiceProvider } from '../../data/providers/appProviders';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { L10nContext } from '../../l10n/l10nContext';
+import { createTestGraph } from '../../../test/appGraphHarness';
+import { renderSheetHost } from '../../../test/sheetRig';
+import { SecureImage, SecureImageViewer, vaultErrorMessage } from './SecureImage';
+import { applyThermalBoost, base64Encode, decodeTargetWidth, thermalBoostSvgValues } from './secureImageMath';
+
+const en = lookupAppLocalizations('en');
+const hi = lookupAppLocalizations('hi');
+
+// The smallest valid PNG signature is enough for the type sniffing; the test renderer never decodes.
+const png = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, tag]);
+
+function mount(element: React.ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider theme={SorvikTheme.light()}>
+        <L10nContext.Provider value={en}>{element}</L10nContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  });
+}
+
+/** The real vault, with each read held until the test lets it through. */
+function heldVault(vault: VaultFileService) {
+  const held = new Map<string, () => void>();
+  return {
+    vault: {
+      readBytes: (name: string) =>
+        new Promise<void>((resolve) => held.set(name, resolve)).then(() => vault.readBytes(name)),
+    },
+    release: (name: string) => held.get(name)?.(),
+  };
+}
+
+describe('vaultErrorMessage', () => {
+  test.each([
+    [new VaultException('missing'), 'This attachment is missing from the vault.', 'यह अटैचमेंट वॉल्ट में नहीं मिला।'],
+    [new VaultException('damaged'), 'This attachment is damaged.', 'यह अटैचमेंट ख़राब है।'],
+    [new VaultException('unreadable'), 'This attachment can’t be opened with this device’s vault key.', 'यह अटैचमेंट इस फ़ोन की वॉल्ट कुंजी से नहीं खुल सकता।'],
+    [new Error('GCM tag mismatch'), 'This attachment can’t be opened.', 'यह अटैचमेंट नहीं खोला जा सकता।'],
+    [null, 'This attachment can’t be opened.', 'यह अटैचमेंट नहीं खोला जा सकता।'],
+  ])('%p', (error, english, hindi) => {
+    expect(vaultErrorMessage(en, error)).toBe(english);
+    expect(vaultErrorMessage(hi, error)).toBe(hindi);
+  });
+});
+
+describe('the numbers', () => {
+  test.each([
+    ['unbounded, not zoomable, ratio 3', null, 3, false, 3240],
+    ['unbounded on a ratio-4 screen is clamped', null, 4, false, 4096],
+    ['a 20 px thumbnail at ratio 1 is raised to 64', 20, 1, false, 64],
+    ['zoomable doubles', 400, 2.625, true, 2100],
+    ['halves round up', 100.25, 2, false, 201],
+  ])('decode width: %s', (_name, width, ratio, zoomable, expected) => {
+    expect(decodeTargetWidth(width, ratio, zoomable)).toBe(expected);
+  });
+
+  test('the boost matrix on 0-255 values, clamped, and its SVG form with offsets on the 0-1 scale', () => {
+    applyThermalBoost(200, 200, 200, 255).forEach((v, i) => expect(v).toBeCloseTo([240, 255, 150, 255][i], 9));
+    applyThermalBoost(10, 10, 10, 128).forEach((v, i) => expect(v).toBeCloseTo([0, 0, 0, 128][i], 9));
+    const values = thermalBoostSvgValues();
+    expect(values).toHaveLength(20);
+    expect(values.slice(0, 5)).toEqual([0.8, 0.4, 0.1, 0, -20 / 255]);
+    expect(values[14]).toBeCloseTo(-10 / 255, 10);
+    expect(values.slice(15)).toEqual([0, 0, 0, 1, 0]);
+  });
+});
+
+describe('SecureImage', () => {
+  test('a missing vault file shows the lock and the vault’s reason, clipped to the corner radius', async () => {
+    const { graph } = await createTestGraph();
+    const vault = graph.read(vaultServiceProvider);
+    mount(<SecureImage vault={vault} fileName="receipt_gone_x.enc" borderRadius={12} testID="img" />);
+    expect(screen.getByTestId('secure-image-loading')).toBeTruthy();
+    const root = StyleSheet.flatten(screen.getByTestId('img').props.style);
+    expect(root).toMatchObject({ borderRadius: 12, overflow: 'hidden' });
+    expect(await screen.findByTestId('icon-lock-outline')).toBeTruthy();
+    expect(screen.getByText('This attachment is missing from the vault.')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toMatchObject({ borderRadius: 12, overflow: 'hidden' });
+  });
+
+  test('a new file name while the first read is pending shows only the second photo', async () => {
+    const { graph } = await createTestGraph();
+    const vault = graph.read(vaultServiceProvider);
+    const first = await vault.storeBytes(png(1), 'receipt', 'first');
+    const second = await vault.storeBytes(png(2), 'receipt', 'second');
+    const gate = heldVault(vault);
+    const view = mount(<SecureImage vault={gate.vault} fileName={first} />);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <PaperProvider theme={SorvikTheme.light()}>
+          <L10nContext.Provider value={en}>
+            <SecureImage vault={gate.vault} fileName={second} />
+          </L10nContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    gate.release(second);
+    await screen.findByTestId('secure-picture');
+    const shown = () => screen.getByTestId('secure-picture').props.source.uri as string;
+    const secondUri = `data:image/png;base64,${base64Encode(png(2))}`;
+    expect(shown()).toBe(secondUri);
+    gate.release(first);
+    await settle();
+    await new Promise((r) => setTimeout(r, 50));
+    await settle();
+    expect(shown()).toBe(secondUri);
+  });
+
+  test('the switch appears over a loaded photo only, and flips the boost without touching the setting', async () => {
+    const { graph, settings } = await createTestGraph({ settings: { [settingKeys.thermalContrast]: true } });
+    const vault = graph.read(vaultServiceProvider);
+    const name = await vault.storeBytes(png(3), 'receipt', 'bill');
+    const host = renderSheetHost(graph);
+    let closed = false;
+    await act(async () => {
+      void SecureImageViewer.open(host.ctx, settings.thermalContrastEnabled, name, 'Bill', vault).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.queryByTestId('contrast-toggle')).toBeNull();
+    await screen.findByTestId('contrast-toggle');
+    const toggle = screen.getByRole('togglebutton', { name: 'Black and white boost' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByText('B&W boost on')).toBeTruthy();
+    expect(screen.getByTestId('secure-picture-boosted')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bill' })).toBeTruthy();
+
+    fireEvent.press(toggle);
+    expect(screen.getByText('B&W boost')).toBeTruthy();
+    expect(screen.getByTestId('secure-picture')).toBeTruthy();
+    expect(settings.thermalContrastEnabled).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await settle();
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('secure-image-viewer')).toBeNull();
+  });
+});
