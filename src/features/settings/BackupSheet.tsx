@@ -1,0 +1,355 @@
+// The sheet that writes an encrypted backup file and restores one. While it works it cannot be
+// closed and shows a live progress line; every failure ends in one message in its error banner.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+
+import { AppLock } from '../../core/appLock';
+import { useSorvikTheme } from '../../core/theme';
+import { SFormat } from '../../core/utils/formatters';
+import {
+  backupServiceProvider,
+  clockProvider,
+  platformServicesProvider,
+  useGraph,
+  vaultServiceProvider,
+  warrantyActionsProvider,
+  warrantyRepositoryProvider,
+} from '../../data/providers/appProviders';
+import { BackupError, BackupException, BackupService } from '../../data/services/backupService';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useL10n } from '../../l10n/l10nContext';
+import type { PickedFile } from '../../platform/pickers';
+import { ModalSheet } from '../shared/ModalSheet';
+import type { ScreenContext } from '../shared/SheetHost';
+
+export const backupMimeType = 'application/octet-stream';
+
+export const BackupSheet = {
+  /** Opens the sheet in export mode; completes when it closes. */
+  export: (context: ScreenContext) => BackupSheet._show(context, false),
+  /** Opens the sheet in restore mode; completes when it closes. */
+  import: (context: ScreenContext) => BackupSheet._show(context, true),
+  async _show(context: ScreenContext, restore: boolean): Promise<void> {
+    await context.present<void>((close) => <BackupSheetView restore={restore} onClose={() => close()} />);
+  },
+};
+
+/** The error text for a restore that the backup itself refused. */
+export function backupErrorMessage(error: BackupError, l10n: AppLocalizations): string {
+  switch (error) {
+    case BackupError.notBackup:
+      return l10n.notBackupFile;
+    case BackupError.newerVersion:
+      return l10n.newerBackupVersion;
+    case BackupError.wrongPassphrase:
+    case BackupError.corrupt:
+      return l10n.wrongPassphrase;
+  }
+}
+
+/** "Restored 2 warranties. 1 was already in your vault and was skipped." */
+export function restoreSummary(imported: number, skipped: number, l10n: AppLocalizations): string {
+  const first = imported === 0 ? l10n.restoredNone : l10n.restoredCount(imported);
+  return skipped === 0 ? first : `${first} ${l10n.skippedCount(skipped)}`;
+}
+
+function lastPathComponent(path: string): string {
+  const trimmed = path.replace(/[/\\]+$/, '');
+  return trimmed.slice(Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\')) + 1);
+}
+
+export function BackupSheetView({ restore, onClose }: { restore: boolean; onClose: () => void }) {
+  const l10n = useL10n();
+  const graph = useGraph();
+  const { palette, tt, components } = useSorvikTheme();
+  const [passphrase, setPassphrase] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [show, setShow] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [progress, setProgress] = useState<string | null>(null);
+  const [done, setDone] = useState<string | null>(null);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const shown = useRef(true);
+  // One run at a time, also for a second tap before the disabled button has been drawn.
+  const running = useRef(false);
+  const confirmField = useRef<NativeTextInput>(null);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (busy) return;
+    shown.current = false;
+    onClose();
+  };
+
+  const log = (line: string) => graph.read(platformServicesProvider).logger.debug(line);
+
+  const runExport = async () => {
+    if (running.current) return;
+    const t = l10nRef.current;
+    if (passphrase.length < 8) {
+      setError(t.passphraseTooShort);
+      return;
+    }
+    if (confirmation !== passphrase) {
+      setError(t.passphraseMismatch);
+      return;
+    }
+    running.current = true;
+    try {
+      const count = await graph.read(warrantyRepositoryProvider).count();
+      if (!shown.current) return;
+      if (count === 0) {
+        setError(t.nothingToBackUp);
+        return;
+      }
+      setBusy(true);
+      setError(null);
+      setProgress(t.encryptingProgress(0, 1));
+      try {
+        const name = BackupService.suggestedFileName(graph.read(clockProvider));
+        const target = await graph.read(vaultServiceProvider).exportToTemp(new Uint8Array(0), name);
+        const result = await graph.read(backupServiceProvider).export(
+          (k, n) => {
+            if (shown.current) setProgress(l10nRef.current.encryptingProgress(k, n));
+          },
+          passphrase,
+          target,
+        );
+        if (!shown.current) return;
+        setBusy(false);
+        setProgress(null);
+        const size = SFormat.bytes(result.sizeBytes);
+        setDone(l10nRef.current.backupReady(result.itemCount, size));
+        const share = graph.read(platformServicesProvider).system.share;
+        await AppLock.external(() => share.shareFile(result.file, { mimeType: backupMimeType, title: l10nRef.current.backupShareSubject }));
+      } catch (e) {
+        log(`Backup export failed: ${String(e)}`);
+        if (!shown.current) return;
+        setBusy(false);
+        setProgress(null);
+        setError(l10nRef.current.backupCreateFailed);
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const runImport = async () => {
+    if (running.current) return;
+    const t = l10nRef.current;
+    if (!picked) {
+      setError(t.chooseBackupFile);
+      return;
+    }
+    if (passphrase.length === 0) {
+      setError(t.wrongPassphrase);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    setProgress(t.restoringProgress(0, 1));
+    try {
+      const result = await graph.read(backupServiceProvider).import(
+        (k, n) => {
+          if (shown.current) setProgress(l10nRef.current.restoringProgress(k, n));
+        },
+        passphrase,
+        picked.path,
+      );
+      // Lists, counts and reminders follow the new items, also when the sheet has gone.
+      await graph.read(warrantyActionsProvider)._afterChange();
+      if (!shown.current) return;
+      setBusy(false);
+      setProgress(null);
+      setDone(restoreSummary(result.imported, result.skipped, l10nRef.current));
+    } catch (e) {
+      if (!(e instanceof BackupException)) log(`Backup import failed: ${String(e)}`);
+      if (!shown.current) return;
+      setBusy(false);
+      setProgress(null);
+      setError(e instanceof BackupException ? backupErrorMessage(e.error, l10nRef.current) : l10nRef.current.backupRestoreFailed);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const pickFile = async () => {
+    const picker = graph.read(platformServicesProvider).system.filePicker;
+    let file: PickedFile | null;
+    try {
+      file = await AppLock.external(() => picker.pickFile());
+    } catch (e) {
+      log(`File pick failed: ${String(e)}`);
+      return;
+    }
+    if (file?.path && shown.current) {
+      setPicked(file);
+      setError(null);
+    }
+  };
+
+  const filled = components.filledButton;
+  const eye = (
+    <TextInput.Icon
+      icon={show ? 'eye-off' : 'eye'}
+      onPress={() => setShow((s) => !s)}
+      disabled={busy}
+      accessibilityLabel={show ? l10n.hidePassphrase : l10n.showPassphrase}
+      color={components.input.iconColor}
+    />
+  );
+  const fieldProps = {
+    mode: 'outlined' as const,
+    secureTextEntry: !show,
+    autoCorrect: false,
+    autoCapitalize: 'none' as const,
+    autoComplete: 'off' as const,
+    spellCheck: false,
+    importantForAutofill: 'no' as const,
+    disabled: busy,
+    right: eye,
+    outlineColor: palette.hairline,
+    activeOutlineColor: palette.primaryText,
+    textColor: palette.ink,
+    style: { backgroundColor: palette.surface },
+  };
+
+  return (
+    <ModalSheet onRequestClose={close} testID="backup-sheet">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name={restore ? 'backup-restore' : 'shield-key-outline'} size={26} color={palette.primaryText} />
+          <Text accessibilityRole="header" style={[tt.title, styles.title, { color: palette.ink }]}>
+            {restore ? l10n.restoreBackup : l10n.exportBackup}
+          </Text>
+        </View>
+        <Text style={[tt.bodySmall, { color: palette.inkMuted }]}>{restore ? l10n.restoreIntro : l10n.exportIntro}</Text>
+
+        {done ? (
+          <>
+            <Banner text={done} kind="success" />
+            <Button
+              mode="contained"
+              onPress={close}
+              style={filled.style}
+              contentStyle={filled.contentStyle}
+              labelStyle={filled.labelStyle}
+              buttonColor={filled.buttonColor}
+              textColor={filled.textColor}
+            >
+              {l10n.done}
+            </Button>
+          </>
+        ) : (
+          <>
+            {restore ? (
+              <Button
+                mode="outlined"
+                icon="folder-outline"
+                onPress={() => void pickFile()}
+                disabled={busy}
+                style={components.outlinedButton.style}
+                contentStyle={components.outlinedButton.contentStyle}
+                labelStyle={components.outlinedButton.labelStyle}
+                textColor={components.outlinedButton.textColor}
+                accessibilityLabel={picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
+              >
+                {picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
+              </Button>
+            ) : null}
+            <TextInput
+              {...fieldProps}
+              testID="backup-passphrase"
+              label={l10n.passphrase}
+              accessibilityLabel={l10n.passphrase}
+              value={passphrase}
+              onChangeText={setPassphrase}
+              returnKeyType={restore ? 'done' : 'next'}
+              blurOnSubmit={restore}
+              onSubmitEditing={() => {
+                if (!restore) confirmField.current?.focus();
+              }}
+            />
+            {!restore ? (
+              <TextInput
+                {...fieldProps}
+                ref={confirmField}
+                testID="backup-confirmation"
+                label={l10n.confirmPassphrase}
+                accessibilityLabel={l10n.confirmPassphrase}
+                value={confirmation}
+                onChangeText={setConfirmation}
+                returnKeyType="done"
+              />
+            ) : null}
+            {error ? <Banner text={error} kind="error" /> : null}
+            {progress ? (
+              <View style={styles.progress} aria-live="polite">
+                <ActivityIndicator size={18} color={palette.emerald} />
+                <Text style={[tt.bodySmall, { color: palette.inkSoft }]}>{progress}</Text>
+              </View>
+            ) : null}
+            <Button
+              mode="contained"
+              icon={restore ? 'backup-restore' : 'lock-outline'}
+              onPress={() => void (restore ? runImport() : runExport())}
+              disabled={busy}
+              style={filled.style}
+              contentStyle={filled.contentStyle}
+              labelStyle={filled.labelStyle}
+              buttonColor={filled.buttonColor}
+              textColor={filled.textColor}
+            >
+              {restore ? l10n.restore : l10n.createBackup}
+            </Button>
+            <Button
+              mode="text"
+              onPress={close}
+              disabled={busy}
+              textColor={components.textButton.textColor}
+              labelStyle={components.textButton.labelStyle}
+            >
+              {l10n.cancel}
+            </Button>
+          </>
+        )}
+      </ScrollView>
+    </ModalSheet>
+  );
+}
+
+function Banner({ text, kind }: { text: string; kind: 'error' | 'success' }) {
+  const { palette, tt } = useSorvikTheme();
+  const colours = kind === 'error' ? { fg: palette.danger, bg: palette.dangerSoft } : { fg: palette.primaryText, bg: palette.primarySoft };
+  return (
+    <View
+      testID={`backup-banner-${kind}`}
+      aria-live="polite"
+      style={[styles.banner, { backgroundColor: colours.bg }]}
+    >
+      <MaterialCommunityIcons name={kind === 'error' ? 'alert-circle-outline' : 'check-circle-outline'} size={20} color={colours.fg} />
+      <Text style={[tt.bodySmall, styles.bannerText, { color: colours.fg }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 12, gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  title: { flex: 1 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  banner: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  bannerText: { flex: 1 },
+});
