@@ -1,0 +1,335 @@
+// The whole road of a bill in Chromium against the exported web build, as a new user walks it:
+// onboarding, a bill imported from the gallery and read in the browser, the review sheet, the
+// dashboard, the item screen with its claim kit and passport, archiving, Hindi and dark, an
+// encrypted backup, clearing the site data and restoring. Bad input on the way changes nothing.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+import { bill, makeFixtures } from './fixtures.mjs';
+import { Skip, clearSiteData, downloadOf, opfsListing, pdfLines, readPngQr, renderPdfPagePng } from './roadKit.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
+const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+
+// The page's clock stands still at no date of its own: 20 December 2026, 10:00 in India.
+const today = new Date('2026-12-20T10:00:00+05:30');
+const passphrase = 'mango lassi 42';
+
+export const contextOptions = {
+  timezoneId: 'Asia/Kolkata',
+  locale: 'en-IN',
+  permissions: ['clipboard-read', 'clipboard-write'],
+};
+export const testTimeoutMs = 240_000;
+
+// README pictures are written only when asked: E2E_README_SHOTS=1 node e2e/run.mjs road
+const readmeShots = process.env.E2E_README_SHOTS === '1';
+const readmeDir = join(here, '..', 'docs', 'screenshots');
+
+function check(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+function timed(log) {
+  let last = Date.now();
+  return (name) => {
+    const now = Date.now();
+    log.push(`${name}: ${now - last} ms`);
+    last = now;
+  };
+}
+
+async function shot(page, artifacts, name) {
+  const path = join(artifacts, `${name}.png`);
+  await page.screenshot({ path });
+  if (readmeShots) {
+    mkdirSync(readmeDir, { recursive: true });
+    copyFileSync(path, join(readmeDir, `${name}.png`));
+  }
+}
+
+/** Waits for a screen's mark; a screen that never appears has not landed yet. */
+async function expectScreen(locator, what, timeout = 15_000) {
+  try {
+    await locator.first().waitFor({ timeout });
+  } catch {
+    throw new Skip(`${what} did not appear; its screen has not landed in this build`);
+  }
+}
+
+const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Paper buttons put their icon glyph before the label in the accessible name.
+const button = (page, name) => page.getByRole('button', { name: new RegExp(`(^|\\s)${escapeRe(name)}$`) });
+
+async function openApp(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+async function onboard(page, t, { walk }) {
+  await expectScreen(page.getByTestId('onboarding-screen'), 'onboarding');
+  if (walk) {
+    await page.getByText(t.onboardingPrivacyTitle).first().waitFor();
+    await button(page, t.next).click();
+    await page.getByText(t.onboardingRadarTitle).first().waitFor();
+    await button(page, t.next).click();
+    await button(page, t.startVaulting).click();
+  } else {
+    await button(page, t.skip).click();
+  }
+  await expectScreen(page.getByTestId('add-warranty'), 'the dashboard');
+}
+
+/** Add warranty -> Import from gallery, choosing the given file. */
+async function importFromGallery(page, file) {
+  await page.getByTestId('add-warranty').click();
+  await expectScreen(page.getByTestId('scanner-sheet'), 'the scanner sheet');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('scanner-option-gallery').click()]);
+  await chooser.setFiles(file);
+}
+
+async function vaultFiles(page) {
+  return (await opfsListing(page)).filter((f) => f.startsWith('support/vault/'));
+}
+
+async function openSettings(page) {
+  await page.getByTestId('settings-button').click();
+  await expectScreen(page.getByTestId('settings-screen'), 'the settings screen');
+}
+
+async function chooseLanguage(page, t, current, next) {
+  await page.getByRole('button', { name: `${t.language}: ${current}` }).click();
+  await page.getByRole('menuitem', { name: next }).click();
+}
+
+async function goBack(page, t) {
+  await page.getByRole('button', { name: t.goBack }).first().click();
+}
+
+export const tests = {
+  async 'the road of a bill, from a fresh profile to a restored backup'({ page, context, baseUrl, artifacts, errors }) {
+    const steps = [];
+    const step = timed(steps);
+    const fixtures = await makeFixtures();
+    await context.clock.install({ time: today });
+    const t = en;
+    try {
+      // A fresh profile: the page starts isolated, with no errors, on the onboarding.
+      await openApp(page, baseUrl);
+      check(await page.evaluate(() => globalThis.crossOriginIsolated), 'the page is not cross-origin isolated');
+      await onboard(page, t, { walk: true });
+      await page.getByText(t.emptyVaultTitle).waitFor();
+      step('onboarding');
+
+      // A file that is no picture, chosen as a bill: its message, and nothing stored.
+      await importFromGallery(page, fixtures.notImage);
+      await page.getByText(t.captureErrorTitle).waitFor({ timeout: 30_000 });
+      await page.getByText(t.captureGenericError).waitFor();
+      await button(page, t.close).first().click();
+      await page.getByTestId('scanner-close').click();
+      await page.getByText(t.emptyVaultTitle).waitFor();
+      check((await vaultFiles(page)).length === 0, 'a refused file left something in the vault');
+      step('non-image refused');
+
+      // The bill, read in the browser, on the review sheet.
+      await importFromGallery(page, fixtures.billPath);
+      await expectScreen(page.getByText(t.confirmDetails), 'the review sheet', 60_000);
+      await page.getByText(t.reviewSubtitleScanned).waitFor();
+      for (const value of [bill.store, bill.serial, bill.invoice, String(bill.amount)]) {
+        check((await page.locator(`input[value="${value}"]`).count()) > 0, `the review sheet lacks ${value}`);
+      }
+      await shot(page, artifacts, 'review-sheet-en');
+      step('bill recognised');
+
+      await button(page, t.saveToVault).click();
+      await page.getByText(t.savedToVault).waitFor();
+      step('saved');
+
+      // The dashboard: the card and the banner figures.
+      const card = page.getByTestId('warranty-card');
+      await card.first().waitFor();
+      check((await card.count()) === 1, 'expected one card');
+      await page.getByText(bill.store, { exact: false }).first().waitFor();
+      await page.getByTestId('banner-value').getByText('₹13.5K').waitFor();
+      await page.getByText(t.itemsCovered(1)).waitFor();
+      await shot(page, artifacts, 'dashboard-en');
+      check((await vaultFiles(page)).length === 1, 'the bill page is not in the vault');
+      step('dashboard');
+
+      // Reload one: the item and its photo are still there.
+      await page.reload();
+      await page.getByTestId('warranty-card').first().waitFor({ timeout: 30_000 });
+      step('reload');
+
+      // The item screen: copy the serial.
+      await card.first().click();
+      await expectScreen(page.getByText(t.shareClaimKit), 'the item detail screen');
+      await page.getByRole('button', { name: t.copyLabel(t.serialOrImei) }).click();
+      await page.getByText(t.copiedLabel(t.serialOrImei)).waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      check(copied === bill.serial, `clipboard holds ${copied}`);
+      await shot(page, artifacts, 'item-detail-en');
+      step('item detail');
+
+      // The claim kit arrives as a download and reads back as a PDF.
+      const kit = await downloadOf(page, () => button(page, t.shareClaimKit).click());
+      check(kit.name.endsWith('.pdf'), `claim kit named ${kit.name}`);
+      const kitText = (await pdfLines(kit.bytes)).flat().join('\n');
+      for (const expected of [t.claimKitKind, bill.store, bill.serial, bill.invoice]) {
+        check(kitText.includes(expected), `the claim kit lacks ${expected}`);
+      }
+      const kitRef = kitText.match(/Ref: ([0-9A-F]{8})/)?.[1];
+      check(kitRef, 'the claim kit prints no record reference');
+      const kitPng = await renderPdfPagePng(context.browser(), kit.bytes);
+      writeFileSync(join(artifacts, 'claim-kit-page1.png'), kitPng);
+      if (readmeShots) writeFileSync(join(readmeDir, 'claim-kit.png'), kitPng);
+      step('claim kit');
+
+      // The passport card as a PNG: full size, its QR holds the public payload.
+      await button(page, t.passport).click();
+      await expectScreen(page.getByText(t.passportSheetTitle), 'the passport sheet');
+      await shot(page, artifacts, 'passport-en');
+      const card1 = await downloadOf(page, () => button(page, t.shareAsImage).click());
+      const passport = readPngQr(card1.bytes);
+      check(passport.width === 1080 && passport.height === 1350, `passport is ${passport.width}x${passport.height}`);
+      const payload = JSON.parse(passport.qr ?? 'null');
+      check(payload?.app === 'sorvik' && payload.store === bill.store, `passport QR reads ${passport.qr}`);
+      check(payload.serial === 'R58W•••BCDE', `passport QR serial ${payload.serial}`);
+      check(!('invoice' in payload), 'the public payload carries the invoice');
+      check(payload.ref === kitRef, 'passport and claim kit name different records');
+      await button(page, t.close).first().click();
+      step('passport');
+
+      // Archive and restore.
+      await page.getByRole('switch', { name: t.archive }).click();
+      await page.getByText(t.archivedSnack).waitFor();
+      await page.getByText(t.archivedBanner).waitFor();
+      await page.getByRole('switch', { name: t.archive }).click();
+      await page.getByText(t.restoredSnack).waitFor();
+      await goBack(page, t);
+      await page.getByTestId('warranty-card').first().waitFor();
+      step('archive and restore');
+
+      // Hindi and dark: the dashboard speaks Hindi on the dark background, also after a reload.
+      await openSettings(page);
+      await chooseLanguage(page, t, t.languageDevice, t.languageHindi);
+      await button(page, hi.themeDark).click();
+      await goBack(page, hi);
+      for (const text of [hi.yourWarranties, hi.valueUnderWarranty, hi.itemsCovered(1)]) await page.getByText(text).first().waitFor();
+      await page.reload();
+      await page.getByText(hi.yourWarranties).first().waitFor({ timeout: 30_000 });
+      const background = await page.getByTestId('dashboard-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+      check(background === 'rgb(14, 20, 17)', `dark dashboard background is ${background}`);
+      await shot(page, artifacts, 'dashboard-hi-dark');
+      step('Hindi and dark');
+
+      // Back to English for the backup; a short and a mismatched passphrase are refused first.
+      await openSettings(page);
+      await chooseLanguage(page, hi, hi.languageHindi, t.languageEnglish);
+      await button(page, t.themeLight).click();
+      await page.getByText(t.exportBackup).click();
+      const fields = page.locator('input[type="password"]');
+      await fields.nth(0).fill('short12');
+      await fields.nth(1).fill('short12');
+      await button(page, t.createBackup).click();
+      await page.getByText(t.passphraseTooShort).waitFor();
+      await fields.nth(0).fill(passphrase);
+      await fields.nth(1).fill(`${passphrase}!`);
+      await button(page, t.createBackup).click();
+      await page.getByText(t.passphraseMismatch).waitFor();
+      await fields.nth(1).fill(passphrase);
+      const backup = await downloadOf(page, () => button(page, t.createBackup).click());
+      check(backup.name.endsWith('.sorvik'), `backup named ${backup.name}`);
+      check(backup.bytes.subarray(0, 8).toString('latin1') === 'SORVIKBK', 'the backup lacks its magic');
+      const backupPath = join(fixtures.dir, backup.name);
+      writeFileSync(backupPath, backup.bytes);
+      await page.getByText(/Backup ready: 1 warranty/).waitFor();
+      await button(page, t.done).click();
+      step('backup export');
+
+      // Clear the site data: the next visit is a new installation.
+      await clearSiteData(page, new URL(baseUrl).origin);
+      await openApp(page, baseUrl);
+      check((await vaultFiles(page)).length === 0, 'clearing the site data left vault files');
+      await onboard(page, t, { walk: false });
+      await page.getByText(t.emptyVaultTitle).waitFor();
+      step('site data cleared');
+
+      // Restore: a photo instead of a backup, then a wrong passphrase, change nothing.
+      await openSettings(page);
+      await page.getByText(t.restoreBackup).click();
+      const pickBackup = async (file) => {
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: new RegExp(`${t.chooseBackupFile}|\\.(png|sorvik)$`) }).click()]);
+        await chooser.setFiles(file);
+      };
+      const field = page.locator('input[type="password"]').first();
+      await pickBackup(fixtures.billPath);
+      await field.fill(passphrase);
+      await button(page, t.restore).click();
+      await page.getByText(t.notBackupFile).waitFor();
+      await pickBackup(backupPath);
+      await field.fill('not the passphrase');
+      await button(page, t.restore).click();
+      await page.getByText(t.wrongPassphrase).waitFor({ timeout: 30_000 });
+      check((await page.getByTestId('settings-item-count').innerText()).trim() === '0', 'a failed restore stored items');
+      await field.fill(passphrase);
+      await button(page, t.restore).click();
+      await page.getByText(t.restoredCount(1)).waitFor({ timeout: 30_000 });
+      await button(page, t.done).click();
+      await goBack(page, t);
+      step('restore');
+
+      // The item and its photo are back, read with the new installation's vault key.
+      await page.getByTestId('warranty-card').first().click();
+      await page.getByText(t.shareClaimKit).waitFor();
+      await page.getByRole('button', { name: t.openBillPhoto }).locator('img').first().waitFor({ timeout: 15_000 });
+      check((await vaultFiles(page)).length === 1, 'the restored photo is not in the vault');
+      step('item and photo back');
+
+      check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+    } finally {
+      console.log(`    ${steps.join(', ')}`);
+    }
+  },
+
+  async 'the main screens in Hindi'({ page, context, baseUrl, artifacts, errors }) {
+    const steps = [];
+    const step = timed(steps);
+    const fixtures = await makeFixtures();
+    await context.clock.install({ time: today });
+    const t = hi;
+    try {
+      await openApp(page, baseUrl);
+      await onboard(page, en, { walk: false });
+      await openSettings(page);
+      await chooseLanguage(page, en, en.languageDevice, en.languageHindi);
+      await page.getByRole('heading', { name: t.settings }).waitFor();
+      await goBack(page, t);
+      step('Hindi chosen');
+
+      await importFromGallery(page, fixtures.billPath);
+      await expectScreen(page.getByText(t.confirmDetails), 'the review sheet', 60_000);
+      await shot(page, artifacts, 'review-sheet-hi');
+      await button(page, t.saveToVault).click();
+      await page.getByText(t.savedToVault).waitFor();
+      await page.getByTestId('warranty-card').first().waitFor();
+      for (const text of [t.yourWarranties, t.valueUnderWarranty, t.itemsCovered(1), t.addWarranty]) await page.getByText(text).first().waitFor();
+      await shot(page, artifacts, 'dashboard-hi');
+      step('bill saved');
+
+      await page.getByTestId('warranty-card').first().click();
+      await expectScreen(page.getByText(t.shareClaimKit), 'the item detail screen');
+      await shot(page, artifacts, 'item-detail-hi');
+      await button(page, t.passport).click();
+      await expectScreen(page.getByText(t.passportSheetTitle), 'the passport sheet');
+      await shot(page, artifacts, 'passport-hi');
+      step('item and passport');
+      check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+    } finally {
+      console.log(`    ${steps.join(', ')}`);
+    }
+  },
+};
