@@ -141,15 +141,15 @@ export function SecureImage({
       {body}
       {showContrastToggle && bytes ? (
         <View style={styles.toggle}>
-          <_ContrastToggle value={contrast} onChanged={setContrast} />
+          <ContrastToggle value={contrast} onChanged={setContrast} />
         </View>
       ) : null}
     </View>
   );
 }
 
-/** The B&W boost switch over a photo. */
-export function _ContrastToggle({ value, onChanged }: { value: boolean; onChanged(next: boolean): void }) {
+/** The B&W boost switch over a photo (`_ContrastToggle`). */
+function ContrastToggle({ value, onChanged }: { value: boolean; onChanged(next: boolean): void }) {
   const l10n = useL10n();
   const { tt } = useSorvikTheme();
   return (
@@ -166,6 +166,8 @@ export function _ContrastToggle({ value, onChanged }: { value: boolean; onChange
     </Pressable>
   );
 }
+
+export const _ContrastToggle = ContrastToggle;
 
 export interface SecureImageViewerProps {
   vault: Pick<VaultFileService, 'readBytes'>;
