@@ -187,8 +187,18 @@ export class RecordingShare implements SharePort {
 
 export class RecordingPrint implements PrintPort {
   readonly printed: string[] = [];
-  async printPdf(path: string) {
+  readonly jobNames: (string | undefined)[] = [];
+  /** When true, print dialogs stay open until `closeDialog` is called. */
+  holdDialogs = false;
+  private held: (() => void)[] = [];
+  async printPdf(path: string, options?: { jobName?: string }) {
     this.printed.push(path);
+    this.jobNames.push(options?.jobName);
+    if (this.holdDialogs) await new Promise<void>((resolve) => this.held.push(resolve));
+  }
+  /** Closes the oldest open print dialog. */
+  closeDialog() {
+    this.held.shift()?.();
   }
 }
 

@@ -6,7 +6,8 @@ export interface SharePort {
 }
 
 export interface PrintPort {
-  printPdf(path: string): Promise<void>;
+  /** Opens the print dialog on the PDF; completes when it closes. The job name is a hint some platforms show. */
+  printPdf(path: string, options?: { jobName?: string }): Promise<void>;
 }
 
 export type HapticKind = 'selection' | 'light' | 'medium' | 'success' | 'warning';
