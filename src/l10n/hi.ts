@@ -190,7 +190,7 @@ export const hi: AppStrings = {
 
   // Scanner
   addAWarranty: 'नई वारंटी जोड़ें',
-  scannerIntro: 'बिल स्कैन करें, Sorvik आपके लिए तारीख़, दुकान, ब्रांड और मॉडल भर देगा। फ़ोटो इसी फ़ोन पर एन्क्रिप्ट रहती हैं।',
+  scannerIntro: 'बिल स्कैन करें, Sorvik आपके लिए तारीख़, दुकान, ब्रांड और मॉडल भर देगा। फ़ोटो इसी फ़ोन पर एन्क्रिप्टेड रहती हैं।',
   scanDocument: 'दस्तावेज़ स्कैन करें',
   scanDocumentSubtitle: 'ऑटो-क्रॉप, 3 पेज तक, सबसे अच्छे नतीजे',
   takePhoto: 'फ़ोटो लें',
@@ -238,7 +238,7 @@ export const hi: AppStrings = {
   warrantyLength: 'वारंटी की अवधि',
   months: 'महीने',
   monthsHint: 'जैसे 18',
-  lifetimeNeverExpires: 'लाइफ़टाइम कवर — कभी समाप्त नहीं होगी',
+  lifetimeNeverExpires: 'लाइफ़टाइम कवर — कभी समाप्त नहीं होगा',
   lifetimeNoReminders: 'लाइफ़टाइम वारंटी के लिए समाप्ति रिमाइंडर की ज़रूरत नहीं।',
   remind60: 'समाप्ति से 60 दिन पहले',
   remind30: 'समाप्ति से 30 दिन पहले',
@@ -345,7 +345,7 @@ export const hi: AppStrings = {
   passportShareFailed: 'पासपोर्ट इमेज नहीं बन सकी।',
   passportCardName: 'डिजिटल वारंटी पासपोर्ट',
   passportPurchased: 'ख़रीदा',
-  passportWarrantyUntil: 'वारंटी तक',
+  passportWarrantyUntil: 'वारंटी कब तक',
   passportWarrantyStatus: 'वारंटी स्थिति',
   passportResaleValue: 'अनुमानित रीसेल मूल्य',
   notAvailable: 'उपलब्ध नहीं',
