@@ -7,7 +7,7 @@ test('the root shows a blank page while starting, then the app it started', asyn
   const platform = createNodePlatform();
   render(<AppRoot env={{ platform, applySystemUi: () => undefined, platformBrightness: () => 'light' }} />);
   expect(screen.getByTestId('app-root')).toBeTruthy();
-  expect(await screen.findByText('Start vaulting')).toBeTruthy();
+  expect(await screen.findByText('Skip')).toBeTruthy();
   expect(screen.getByTestId('app-root')).toBeTruthy();
-  expect(screen.getAllByRole('header')[0]).toHaveTextContent('Sorvik');
+  expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
 });

@@ -51,7 +51,7 @@ const onboardedLocked = { onboarded: true, biometric_lock: true };
 test('first launch shows the onboarding; finishing it switches home to the dashboard', async () => {
   const rig = await launch({});
   expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
-  fireEvent.press(screen.getByText('Start vaulting'));
+  fireEvent.press(screen.getByText('Skip'));
   await frames();
   expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   expect(rig.settings.hasCompletedOnboarding).toBe(true);
@@ -175,10 +175,10 @@ test('a theme change while running restyles the system bars and repaints the pag
 });
 
 test.each([
-  [{ language: 'hi' }, ['en-IN'], 'शुरू करें'],
-  [{ language: 'system' }, ['hi-IN'], 'शुरू करें'],
-  [{ language: 'en' }, ['hi-IN'], 'Start vaulting'],
-  [{}, ['ta-IN'], 'Start vaulting'],
+  [{ language: 'hi' }, ['en-IN'], 'छोड़ें'],
+  [{ language: 'system' }, ['hi-IN'], 'छोड़ें'],
+  [{ language: 'en' }, ['hi-IN'], 'Skip'],
+  [{}, ['ta-IN'], 'Skip'],
 ])('language %j on a phone in %j', async (settings, languages, text) => {
   await launch(settings, null, languages);
   expect(screen.getByText(text)).toBeTruthy();

@@ -2,8 +2,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { appSettingsProvider, useNode } from '../data/providers/appProviders';
+import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
+import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { SheetHost } from '../features/shared/SheetHost';
-import { DashboardScreen, ItemDetailScreen, OnboardingScreen } from './placeholderScreens';
+import { DashboardScreen, ItemDetailScreen } from './placeholderScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,6 +23,7 @@ export function RootStack() {
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="ItemDetail" component={ItemDetailScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
     </Stack.Navigator>
     </SheetHost>
   );
