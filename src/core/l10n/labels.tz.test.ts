@@ -10,6 +10,7 @@ import {
   lookupAppLocalizations,
   resolveLocalizations,
 } from '../../l10n/appLocalizations';
+import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { ManualClock } from '../utils/clock';
 import { localizedDay, SorvikLabels } from './labels';
 
@@ -125,6 +126,18 @@ describe('SorvikLabels other labels', () => {
   ])('source %p reads %p / %p', (source, english, hindi) => {
     expect(SorvikLabels.source(enL, source)).toBe(english);
     expect(SorvikLabels.source(hiL, source)).toBe(hindi);
+  });
+});
+
+describe('English labels on the record', () => {
+  test.each([
+    [45, 12, '45 days left', '1 year'],
+    [-2, 18, 'Expired 2 days ago', '18 months'],
+    [400, -1, 'Lifetime cover', 'Lifetime'],
+  ])('%d days left, %d months read "%s", "%s" in English', (d, months, daysText, warrantyText) => {
+    const item = itemWithDaysLeft(d, months);
+    expect(WarrantyItemX.daysLeftLabel(item, clock)).toBe(daysText);
+    expect(WarrantyItemX.warrantyLabel(item)).toBe(warrantyText);
   });
 });
 

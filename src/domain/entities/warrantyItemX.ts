@@ -1,4 +1,5 @@
 // Values derived from a record and the clock; never stored, computed on each call.
+import { englishLocalizations, SorvikLabels } from '../../core/l10n/labels';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
@@ -105,5 +106,15 @@ export const WarrantyItemX = {
 
   formattedExpiryDate(item: WarrantyItem): string {
     return SDate.day(item.expiryDate);
+  },
+
+  /** The countdown text in English whatever the app language (the claim kit's timeline). */
+  daysLeftLabel(item: WarrantyItem, clock: Clock = systemClock): string {
+    return SorvikLabels.daysLeft(englishLocalizations, item, clock);
+  },
+
+  /** The warranty length in English whatever the app language (the claim kit's period row). */
+  warrantyLabel(item: WarrantyItem): string {
+    return SorvikLabels.warranty(englishLocalizations, item.warrantyMonths);
   },
 };
