@@ -2,9 +2,9 @@
 // app itself from /tesseract/ (written by scripts/tesseractWebAssets.mjs); nothing is fetched
 // from elsewhere. The browser has no document scanner, so "scanning" lets the user choose up to
 // the page limit of images, copied into the temporary directory like a scanner's pages.
-import { createWorker, OEM } from 'tesseract.js';
 import type { FileSystem } from './fileSystem';
 import { chooseFiles, importChosenFile } from './systemServices.web';
+import { createTesseractRecognizer } from './tesseractRecognizer';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
 
 const assetUrl = (path: string) => new URL(`/tesseract/${path}`, globalThis.location?.href ?? 'http://localhost/').href;
@@ -12,28 +12,10 @@ const assetUrl = (path: string) => new URL(`/tesseract/${path}`, globalThis.loca
 export function createTextRecognition(files: FileSystem): TextRecognitionPort {
   return {
     createRecognizer(): TextRecognizer {
-      let worker: ReturnType<typeof createWorker> | null = null;
-      return {
-        async recognise(imagePath) {
-          const bytes = await files.readBytes(imagePath);
-          worker ??= createWorker('eng', OEM.LSTM_ONLY, {
-            workerPath: assetUrl('worker.min.js'),
-            corePath: assetUrl('core'),
-            langPath: assetUrl('lang'),
-            workerBlobURL: false,
-            gzip: true,
-            cacheMethod: 'none',
-          });
-          const { data } = await (await worker).recognize(new Blob([bytes as BlobPart]));
-          return data.text;
-        },
-        async close() {
-          const started = worker;
-          worker = null;
-          const running = started ? await started.catch(() => null) : null;
-          if (running) await running.terminate();
-        },
-      };
+      return createTesseractRecognizer(
+        { workerPath: assetUrl('worker.min.js'), corePath: assetUrl('core'), langPath: assetUrl('lang'), workerBlobURL: false },
+        async (imagePath) => new Blob([(await files.readBytes(imagePath)) as BlobPart]),
+      );
     },
     createScanner(): DocumentScanner {
       return {
