@@ -21,7 +21,8 @@ export class FileKeyValueStore implements KeyValueStore {
   set(key: string, value: boolean | string): Promise<void> {
     this.entries[key] = value;
     const snapshot = JSON.stringify(this.entries);
-    this.writing = this.writing.then(() => fs.writeFile(this.path, snapshot));
+    // One failed write must not fail every later one.
+    this.writing = this.writing.catch(() => undefined).then(() => fs.writeFile(this.path, snapshot));
     return this.writing;
   }
 }
