@@ -52,7 +52,10 @@ function bodyText(bucket: ReminderBucket, l10n: AppLocalizations, title: string,
   }
 }
 
-/** Title and body of each reminder kind, in the localisation's language. */
+/**
+ * Title and body of each reminder kind, in the localisation's language. They sit here rather than
+ * on ReminderBucket so the record's enumerations stay free of texts and date formatting.
+ */
 export const ReminderBucketText = {
   title(bucket: ReminderBucket, l10n: AppLocalizations): string {
     switch (bucket) {
