@@ -5,10 +5,15 @@ import { appSettingsProvider, useNode } from '../data/providers/appProviders';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { SheetHost } from '../features/shared/SheetHost';
+import { setSheetFlows } from '../features/dashboard/sheetFlows';
+import { captureSheetFlows } from '../features/scanner/captureSheetFlows';
 import { DashboardScreen, ItemDetailScreen } from './placeholderScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// "Add warranty" and "Edit" open the scanner and the review sheet.
+setSheetFlows(captureSheetFlows);
 
 /** The home chooser: the dashboard once onboarded, else the onboarding. */
 export function Home() {
