@@ -8,7 +8,8 @@ import { exportWeb, serve } from '../scripts/serveWeb.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const distDir = join(here, '..', 'dist-e2e');
+// E2E_DIST lets parallel runs on one machine keep their builds apart.
+const distDir = process.env.E2E_DIST ?? join(here, '..', 'dist-e2e');
 const port = Number(process.env.E2E_PORT ?? 8093);
 export const artifacts = join(here, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
