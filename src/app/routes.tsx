@@ -2,12 +2,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { appSettingsProvider, useNode } from '../data/providers/appProviders';
+import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { ItemDetailScreen } from '../features/dashboard/ItemDetailScreen';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { SheetHost } from '../features/shared/SheetHost';
 import { setSheetFlows } from '../features/dashboard/sheetFlows';
 import { captureSheetFlows } from '../features/scanner/captureSheetFlows';
-import { DashboardScreen, ItemDetailScreen } from './placeholderScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
