@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { SDate } from '../../core/utils/dateUtils';
-import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+import { expiringItem } from '../../../test/warrantyFixtures';
+import type { WarrantyItem } from '../models/warrantyItem';
 import {
   GraphScope,
   allItemsProvider,
@@ -35,8 +35,7 @@ function Language() {
   return <Text testID="language">{locale?.languageCode ?? 'system'}</Text>;
 }
 
-const item = (t: TestGraph, title: string, daysLeft: number) =>
-  newWarrantyItem({ title, brand: '', storeName: '', purchaseDate: SDate.today(t.clock).add({ days: daysLeft }), warrantyMonths: 0 }, t.clock);
+const item = (t: TestGraph, title: string, daysLeft: number) => expiringItem(daysLeft, t.clock, { title });
 
 test('a watcher of the list re-renders after a change made through the actions', async () => {
   const t = await createTestGraph();

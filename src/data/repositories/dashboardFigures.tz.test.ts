@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { expiringItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import type { ProductCategory } from '../models/warrantyEnums';
@@ -12,10 +13,7 @@ const today = () => SDate.today(clock);
 
 /** A record whose warranty ends `daysLeft` days from today (0 months: expiry is the purchase day). */
 function expiringIn(daysLeft: number, extra: Partial<WarrantyItem> = {}): WarrantyItem {
-  return newWarrantyItem(
-    { title: 'Item', brand: '', storeName: '', purchaseDate: today().add({ days: daysLeft }), warrantyMonths: 0, ...extra },
-    clock,
-  );
+  return expiringItem(daysLeft, clock, extra);
 }
 
 function boughtDaysAgo(days: number, extra: Partial<WarrantyItem> = {}): WarrantyItem {

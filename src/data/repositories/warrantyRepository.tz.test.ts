@@ -2,9 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
-import { itemFixture, plainItem } from '../../../test/warrantyFixtures';
+import { expiringItem, itemFixture, plainItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import { SDate } from '../../core/utils/dateUtils';
 import type { SqlDatabase } from '../../platform/database';
 import { openNodeSqlDatabase } from '../../platform/database.node';
 import type { ProductCategory } from '../models/warrantyEnums';
@@ -38,8 +37,7 @@ describe('WarrantyRepository', () => {
 
   afterEach(() => db.close());
 
-  const expiringIn = (days: number, overrides: Partial<WarrantyItem> = {}) =>
-    itemFixture({ purchaseDate: SDate.today(clock).add({ days }), warrantyMonths: 0, ...overrides });
+  const expiringIn = (days: number, overrides: Partial<WarrantyItem> = {}) => expiringItem(days, clock, overrides);
 
   test('records survive closing and reopening the database file unchanged', async () => {
     const items = [

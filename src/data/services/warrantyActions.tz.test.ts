@@ -1,7 +1,7 @@
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { SDate } from '../../core/utils/dateUtils';
+import { expiringItem } from '../../../test/warrantyFixtures';
 import type { Node } from '../providers/graph';
-import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../models/warrantyItem';
 import {
   allItemsProvider,
   archivedItemsProvider,
@@ -19,10 +19,7 @@ import { settingKeys } from './appSettings';
 
 /** A record whose warranty ends `daysLeft` days after the test clock's today. */
 function expiringIn(t: TestGraph, daysLeft: number, title: string, extra: Partial<WarrantyItem> = {}): WarrantyItem {
-  return newWarrantyItem(
-    { title, brand: 'Brand', storeName: 'Store', purchaseDate: SDate.today(t.clock).add({ days: daysLeft }), warrantyMonths: 0, ...extra },
-    t.clock,
-  );
+  return expiringItem(daysLeft, t.clock, { title, ...extra });
 }
 
 const titles = (items: WarrantyItem[]) => items.map((i) => i.title);

@@ -1,7 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { itemFixture } from '../../../test/warrantyFixtures';
+import { expiringItem, itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import { SDate } from '../../core/utils/dateUtils';
 import { unassignedId } from '../../data/models/warrantyItem';
 import { WarrantyItemX } from './warrantyItemX';
 
@@ -10,8 +9,7 @@ const clock = new ManualClock('2026-03-07T06:30:00Z');
 const nyClock = new ManualClock('2026-03-07T12:00:00Z', 'America/New_York');
 
 /** A record expiring `days` calendar days after the clock's today (0 months: expiry = purchase). */
-const expiringIn = (days: number, on = clock) =>
-  itemFixture({ purchaseDate: SDate.today(on).add({ days }), warrantyMonths: 0 });
+const expiringIn = (days: number, on = clock) => expiringItem(days, on);
 
 describe('WarrantyItemX', () => {
   test('a new record carries the defaults and the construction time', () => {
