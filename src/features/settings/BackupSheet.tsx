@@ -335,12 +335,13 @@ function Banner({ text, kind }: { text: string; kind: 'error' | 'success' }) {
   const colours = kind === 'error' ? { fg: palette.danger, bg: palette.dangerSoft } : { fg: palette.primaryText, bg: palette.primarySoft };
   return (
     <View
-      testID={`backup-banner-${kind}`}
       aria-live="polite"
       style={[styles.banner, { backgroundColor: colours.bg }]}
     >
       <MaterialCommunityIcons name={kind === 'error' ? 'alert-circle-outline' : 'check-circle-outline'} size={20} color={colours.fg} />
-      <Text style={[tt.bodySmall, styles.bannerText, { color: colours.fg }]}>{text}</Text>
+      <Text testID={`backup-banner-${kind}`} style={[tt.bodySmall, styles.bannerText, { color: colours.fg }]}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -314,7 +314,8 @@ function VaultUsageCard() {
   const { palette, tt } = useSorvikTheme();
   const usage = useAsyncNode(vaultUsageProvider);
   const count = useAsyncNode(itemCountProvider);
-  const known = usage.state === 'ready' ? usage.value : null;
+  // While a change is read again, the last figures stay instead of flashing the placeholders.
+  const known = usage.state === 'ready' ? usage.value : usage.state === 'loading' && 'previous' in usage ? usage.previous : null;
   const items = count.state === 'ready' ? count.value : count.state === 'loading' && 'previous' in count ? count.previous : 0;
   return (
     <Card>
