@@ -1,6 +1,5 @@
 import { createTestGraph } from '../../../test/appGraphHarness';
-import { SDate } from '../../core/utils/dateUtils';
-import { newWarrantyItem } from '../models/warrantyItem';
+import { expiringItem } from '../../../test/warrantyFixtures';
 import { settingKeys } from '../services/appSettings';
 import {
   AppGraph,
@@ -91,8 +90,7 @@ describe('settings-derived nodes', () => {
 
   test('the dashboard sums in the stored default currency, INR when absent', async () => {
     const { graph, repository, clock } = await createTestGraph({ settings: { [settingKeys.defaultCurrency]: 'USD' } });
-    const item = (price: number, currency: string | null) =>
-      newWarrantyItem({ title: 'x', brand: '', storeName: '', purchaseDate: SDate.today(clock), warrantyMonths: 12, purchasePrice: price, currency }, clock);
+    const item = (price: number, currency: string | null) => expiringItem(365, clock, { purchasePrice: price, currency });
     await repository.create(item(10, 'USD'));
     await repository.create(item(500, null));
     expect((await graph.read(dashboardStatsProvider)).valueUnderWarranty).toBe(10);
@@ -111,7 +109,7 @@ describe('record views', () => {
     await graph.read(dashboardStatsProvider);
     expect(spy).toHaveBeenCalledTimes(1);
 
-    await repository.create(newWarrantyItem({ title: 'Kettle', brand: '', storeName: '', purchaseDate: SDate.today(clock), warrantyMonths: 12 }, clock));
+    await repository.create(expiringItem(365, clock, { title: 'Kettle' }));
     expect(await graph.read(allItemsProvider)).toEqual([]);
     graph.invalidate(allItemsProvider, itemCountProvider);
     expect((await graph.read(allItemsProvider)).map((i) => i.title)).toEqual(['Kettle']);
