@@ -18,16 +18,7 @@ export class OcrService {
   ) {}
 
   async recognisePath(path: string): Promise<string> {
-    const recognizer = this.recognition.createRecognizer();
-    let text: string;
-    try {
-      text = await recognizer.recognise(path);
-    } catch (error) {
-      await closeQuietly(recognizer);
-      throw error;
-    }
-    await recognizer.close();
-    return text;
+    return closingAfter(this.recognition.createRecognizer(), (recognizer) => recognizer.recognise(path));
   }
 
   /** Pages strictly one after the other; the first failure ends the call. Deletes nothing. */
@@ -43,24 +34,25 @@ export class OcrService {
 
   /** Page image paths in page order; empty when the user backed out. */
   async scanWithDocumentScanner(): Promise<string[]> {
-    const scanner = this.recognition.createScanner();
-    let paths: string[] | null;
-    try {
-      paths = await scanner.scan(scannerPageLimit);
-    } catch (error) {
-      await closeQuietly(scanner);
-      throw error;
-    }
-    await scanner.close();
+    const paths = await closingAfter(this.recognition.createScanner(), (scanner) => scanner.scan(scannerPageLimit));
     return paths ? [...paths] : [];
   }
 }
 
-// The original failure is the one worth passing on, not a failure to close after it.
-async function closeQuietly(target: { close(): Promise<void> }) {
+/** Runs `work` on the recogniser or scanner, then closes it. */
+async function closingAfter<T extends { close(): Promise<void> }, R>(target: T, work: (target: T) => Promise<R>): Promise<R> {
+  let result: R;
   try {
-    await target.close();
-  } catch {
-    // ignored
+    result = await work(target);
+  } catch (error) {
+    // The original failure is the one worth passing on, not a failure to close after it.
+    try {
+      await target.close();
+    } catch {
+      // ignored
+    }
+    throw error;
   }
+  await target.close();
+  return result;
 }
