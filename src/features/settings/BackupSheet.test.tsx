@@ -25,7 +25,7 @@ async function seedTwo(t: TestGraph) {
   const photo = await t.graph.read(vaultServiceProvider).storeBytes(new Uint8Array(2048).fill(3), AssetKind.receipt, 'Pixel');
   await t.repository.createAll([
     itemFixture({ title: 'Pixel 8', purchaseDate: Temporal.PlainDate.from('2025-06-01'), receiptPaths: [photo] }),
-    itemFixture({ title: 'Mixer', purchaseDate: Temporal.PlainDate.from('2025-09-10'), serialNumber: 'MX-1' }),
+    itemFixture({ title: 'Mixer', purchaseDate: Temporal.PlainDate.from('2025-09-10'), serialOrImei: 'MX-1' }),
   ]);
 }
 

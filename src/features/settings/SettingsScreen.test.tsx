@@ -57,17 +57,17 @@ describe('vault usage', () => {
 
 describe('app lock', () => {
   test.each([
-    ['a phone without a screen lock', { supported: false }, en.setScreenLockFirst, 0],
-    ['a cancelled prompt', { outcome: { kind: 'failed' as const } }, en.verifyFailedLockOff, 1],
-    ['a locked-out prompt', { outcome: { kind: 'error' as const, code: 'LockedOut' } }, en.settingsLockedOut, 1],
-  ])('%s shows its message and the switch stays off', async (_name, phone, message, prompts) => {
+    ['a phone without a screen lock', false, null, en.setScreenLockFirst, 0],
+    ['a cancelled prompt', true, { kind: 'failed' as const }, en.verifyFailedLockOff, 1],
+    ['a locked-out prompt', true, { kind: 'error' as const, code: 'LockedOut' }, en.settingsLockedOut, 1],
+  ])('%s shows its message and the switch stays off', async (_name, supported, outcome, message, prompts) => {
     const test = await createTestGraph({ settings: { onboarded: true } });
-    if ('supported' in phone) test.platform.deviceAuth.supported = false;
-    if ('outcome' in phone) test.platform.deviceAuth.outcomes = [phone.outcome];
+    test.platform.deviceAuth.supported = supported;
+    if (outcome) test.platform.deviceAuth.outcomes = [outcome];
     const rig = await renderApp({}, test);
     await rig.open('Settings');
     await settle();
-    expect(screen.getByText(phone.supported === false ? en.setScreenLockToUse : en.unlockWith('fingerprint'))).toBeTruthy();
+    expect(screen.getByText(supported ? en.unlockWith('fingerprint') : en.setScreenLockToUse)).toBeTruthy();
 
     fireEvent.press(switchNamed('App lock'));
     await dismiss(message);
