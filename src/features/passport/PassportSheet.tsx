@@ -1,0 +1,151 @@
+// The passport card full size in a sheet, shared as a PNG image; and the inline preview the item
+// screen shows.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Snackbar } from 'react-native-paper';
+
+import { AppLock } from '../../core/appLock';
+import { useSorvikTheme } from '../../core/theme';
+import type { WarrantyItem } from '../../data/models/warrantyItem';
+import { platformServicesProvider, useGraph, vaultServiceProvider } from '../../data/providers/appProviders';
+import { BoundaryKey, PassportGenerator } from '../../data/services/passportGenerator';
+import { useL10n } from '../../l10n/l10nContext';
+import type { ViewCapturer } from '../../platform/viewCapture';
+import { ModalSheet } from '../shared/ModalSheet';
+import type { ScreenContext } from '../shared/SheetHost';
+import { snackDurationMs } from '../shared/SheetHost';
+import { CaptureBoundary } from './CaptureBoundary';
+import { FittedPassport, PassportCard } from './PassportCard';
+
+export interface PassportSheetProps {
+  item: WarrantyItem;
+  receiptBytes: Uint8Array | null;
+  onClose: () => void;
+  /** The platform's view renderer; tests give their own. */
+  capturer?: ViewCapturer;
+}
+
+function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSheetProps) {
+  const l10n = useL10n();
+  const graph = useGraph();
+  const { palette, tt, components } = useSorvikTheme();
+  const [boundaryKey] = useState(() => new BoundaryKey());
+  const [sharing, setSharing] = useState(false);
+  const [failure, setFailure] = useState<{ key: number } | null>(null);
+  const sharingRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const share = async () => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    setSharing(true);
+    const platform = graph.read(platformServicesProvider);
+    try {
+      const path = await PassportGenerator.captureToFile(boundaryKey, item, graph.read(vaultServiceProvider));
+      await AppLock.external(() => platform.system.share.shareFile(path, { mimeType: 'image/png', title: l10n.passportShareText(item.title) }));
+    } catch (error) {
+      platform.logger.debug(`Passport share failed: ${String(error)}`);
+      if (shown.current) setFailure({ key: Date.now() });
+    } finally {
+      sharingRef.current = false;
+      if (shown.current) setSharing(false);
+    }
+  };
+
+  return (
+    <ModalSheet onRequestClose={onClose} onTapOutside={onClose} onDragDown={onClose} testID="passport-sheet">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={[tt.subtitle, styles.center]}>
+          {l10n.passportSheetTitle}
+        </Text>
+        <Text style={[tt.caption, styles.center]}>{l10n.passportSheetIntro}</Text>
+        <View style={styles.cardArea}>
+          <FittedPassport>
+            <CaptureBoundary boundaryKey={boundaryKey} capturer={capturer}>
+              <PassportCard item={item} receiptBytes={receiptBytes} />
+            </CaptureBoundary>
+          </FittedPassport>
+        </View>
+        <Button
+          mode="contained"
+          testID="passport-share"
+          icon={sharing ? () => <ActivityIndicator size={16} color="#FFFFFF" testID="passport-share-spinner" /> : 'share-variant'}
+          disabled={sharing}
+          onPress={() => void share()}
+          buttonColor={components.filledButton.buttonColor}
+          textColor={components.filledButton.textColor}
+          style={components.filledButton.style}
+          contentStyle={components.filledButton.contentStyle}
+        >
+          {l10n.shareAsImage}
+        </Button>
+        <Button mode="text" icon="close" onPress={onClose} textColor={palette.primaryText}>
+          {l10n.close}
+        </Button>
+      </ScrollView>
+      <Snackbar
+        key={failure?.key ?? 0}
+        visible={failure != null}
+        duration={snackDurationMs}
+        onDismiss={() => setFailure(null)}
+        style={components.snackbar.style}
+      >
+        {l10n.passportShareFailed}
+      </Snackbar>
+    </ModalSheet>
+  );
+}
+
+/** Opens the sheet over the calling screen; completes when it is closed. */
+async function show(ctx: ScreenContext, item: WarrantyItem, receiptBytes: Uint8Array | null, options: { capturer?: ViewCapturer } = {}): Promise<void> {
+  await ctx.present<void>((close) => (
+    <PassportSheetView item={item} receiptBytes={receiptBytes} onClose={() => close()} capturer={options.capturer} />
+  ));
+}
+
+export const PassportSheet = Object.assign(PassportSheetView, { show });
+
+/**
+ * The card inline, with the item's first bill photo. When the first bill photo changes the old
+ * picture goes at once and the new one is read; only the latest read may set the picture, so a
+ * slow read of a replaced photo can never overwrite the new one.
+ */
+export function PassportPreview({ item }: { item: WarrantyItem }) {
+  const graph = useGraph();
+  const firstBill = item.receiptPaths[0] ?? null;
+  const [loaded, setLoaded] = useState<{ path: string | null; bytes: Uint8Array | null }>({ path: null, bytes: null });
+  const itemRef = useRef(item);
+  itemRef.current = item;
+
+  useEffect(() => {
+    let current = true;
+    void PassportGenerator.loadReceiptBytes(graph.read(vaultServiceProvider), itemRef.current).then((bytes) => {
+      if (current) setLoaded({ path: firstBill, bytes });
+    });
+    return () => {
+      current = false;
+    };
+  }, [graph, firstBill]);
+
+  const bytes = loaded.path === firstBill ? loaded.bytes : null;
+  return (
+    <View testID="passport-preview" style={styles.preview}>
+      <FittedPassport>
+        <PassportCard item={item} receiptBytes={bytes} />
+      </FittedPassport>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12, alignItems: 'stretch' },
+  center: { textAlign: 'center' },
+  cardArea: { alignItems: 'center', paddingVertical: 8 },
+  preview: { alignItems: 'center', alignSelf: 'stretch' },
+});
