@@ -41,7 +41,7 @@ export function ModalSheet({ onRequestClose, onTapOutside, onDragDown, tall, tes
     <Modal visible transparent animationType="slide" onRequestClose={onRequestClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 0.45) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 115) }]}
           onPress={onTapOutside}
           accessible={false}
           importantForAccessibility="no"
