@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createTestGraph, type TestGraph } from '../../test/appGraphHarness';
 import { appSettingsProvider, GraphScope, vaultServiceProvider } from '../data/providers/appProviders';
@@ -85,6 +86,27 @@ test('a reminder tapped while locked is held behind the gate, then opened right 
   await frames();
   expect(screen.queryByTestId('biometric-gate')).toBeNull();
   expect(screen.getByTestId('item-detail-5')).toBeTruthy();
+});
+
+test('the gate has a window of its own above sheets and photo views, and back does not get past it', async () => {
+  const test = await createTestGraph({ settings: onboardedLocked });
+  test.platform.deviceAuth.holdPrompts = true;
+  render(
+    <GraphScope graph={test.graph}>
+      <SorvikApp initialPayload={null} lifecycle={new ManualLifecycle()} events={new NotificationEvents()} />
+    </GraphScope>,
+  );
+  await frames();
+  let host: ReactTestInstance | null = screen.getByTestId('biometric-gate').parent;
+  while (host && host.type !== Modal) host = host.parent;
+  expect(host?.props).toMatchObject({ visible: true, animationType: 'none' });
+  // Shown last, so it lies over any window a screen opened before the lock.
+  expect(screen.UNSAFE_getAllByType(Modal).at(-1)).toBe(host);
+  act(() => host!.props.onRequestClose());
+  expect(screen.getByTestId('biometric-gate')).toBeTruthy();
+  await act(async () => test.platform.deviceAuth.answer({ kind: 'success' }));
+  await frames();
+  expect(screen.queryByTestId('biometric-gate')).toBeNull();
 });
 
 test('unlocked: a tapped reminder opens at once; bad payloads do nothing', async () => {

@@ -4,7 +4,7 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
+import { AppState, Modal, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -192,7 +192,12 @@ export function SorvikApp({
               </NavigationContainer>
             </View>
             {locked ? (
-              <BiometricGate key={shell.lockGeneration} onUnlocked={() => shell.unlock()} onTurnOff={() => shell.disableLockAndContinue()} />
+              // A window of its own, shown last: sheets, dialogs and the photo view open their own
+              // windows, which an overlay inside the page would leave showing above the gate.
+              // Back does not get past it.
+              <Modal visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => undefined}>
+                <BiometricGate key={shell.lockGeneration} onUnlocked={() => shell.unlock()} onTurnOff={() => shell.disableLockAndContinue()} />
+              </Modal>
             ) : null}
           </View>
         </L10nContext.Provider>
