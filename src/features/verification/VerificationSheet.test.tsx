@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
 import { SorvikPalette } from '../../core/theme';
@@ -34,6 +34,8 @@ async function openCreate(draft: IngestionDraft | ((pages: string[]) => Ingestio
   await act(async () => {
     void VerificationSheet.create(host.ctx, d).then(() => (closed = true));
   });
+  // The thumbnails decrypt their pages before the test goes on.
+  if (pages.length > 0) expect(await screen.findAllByTestId('secure-picture')).toHaveLength(pages.length);
   return { ...rig, host, pages, isClosed: () => closed };
 }
 
@@ -270,6 +272,33 @@ describe('create mode', () => {
     expect((await graph.read(vaultServiceProvider).usage()).files).toBe(1);
     expect(screen.getByTestId('sheet-save').props.accessibilityState?.disabled).toBeFalsy();
   });
+});
+
+test('while saving both buttons are disabled, the spinner says "Saving" and closing does nothing', async () => {
+  const { graph, repository, isClosed } = await openCreate(scanned({ title: 'Titan Edge', storeName: 'Tanishq', purchaseDate: day('2026-03-01') }), { pages: 1 });
+  fireEvent.press(screen.getByTestId('field-category'));
+  fireEvent.press(await screen.findByText('Watches'));
+  const actions = graph.read(warrantyActionsProvider);
+  const realCreate = actions.create.bind(actions);
+  let release: () => void = () => {};
+  jest.spyOn(actions, 'create').mockImplementation((item) => new Promise<void>((r) => (release = r)).then(() => realCreate(item)));
+  await save();
+  expect(screen.getByLabelText('Saving')).toBeTruthy();
+  expect(screen.getByTestId('sheet-discard').props.accessibilityState?.disabled).toBe(true);
+  expect(screen.getByTestId('sheet-save').props.accessibilityState?.disabled).toBe(true);
+  await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(screen.queryByText('Discard this scan?')).toBeNull();
+  await act(async () => release());
+  await waitFor(() => expect(isClosed()).toBe(true));
+  expect((await repository.all())[0]).toMatchObject({ title: 'Titan Edge', brand: 'Titan', category: 'watches' });
+});
+
+test('the error banner is announced to screen readers as it appears', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  await openCreate(IngestionDraft.manual);
+  await save();
+  expect(announce).toHaveBeenCalledWith('Please fix the highlighted fields.');
+  announce.mockRestore();
 });
 
 describe('edit mode', () => {
