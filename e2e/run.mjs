@@ -10,14 +10,15 @@ import { launchBrowser } from './browser.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 // E2E_DIST lets parallel runs on one machine keep their builds apart.
 const distDir = process.env.E2E_DIST ?? join(here, '..', 'dist-e2e');
-const port = Number(process.env.E2E_PORT ?? 8093);
+// Port 0 takes any free port, so parallel runs never collide.
+const port = Number(process.env.E2E_PORT ?? 0);
 export const artifacts = join(here, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
 if (!process.argv.includes('--no-export')) exportWeb(distDir);
 const server = await serve(distDir, port);
 const browser = await launchBrowser();
-const baseUrl = `http://localhost:${port}`;
+const baseUrl = `http://localhost:${server.address().port}`;
 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const suites = readdirSync(here)
