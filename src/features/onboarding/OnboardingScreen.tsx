@@ -16,7 +16,7 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSorvikTheme, withAlpha } from '../../core/theme';
+import { useSorvikTheme } from '../../core/theme';
 import { appSettingsProvider, notificationSchedulerProvider, useGraph } from '../../data/providers/appProviders';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
@@ -46,6 +46,8 @@ export function OnboardingScreen() {
   const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
   const [finishing, setFinishing] = useState(false);
+  // A horizontal list does not stretch its items to its own height: each slide is given it.
+  const [height, setHeight] = useState(0);
   // Guards against a second tap landing before the disabled state has been drawn.
   const finishingRef = useRef(false);
   const shown = useRef(true);
@@ -130,7 +132,8 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         style={styles.slides}
-        renderItem={({ item }) => <SlideView icon={item.icon} title={item.title(l10n)} body={item.body(l10n)} width={width} />}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        renderItem={({ item }) => <SlideView icon={item.icon} title={item.title(l10n)} body={item.body(l10n)} width={width} height={height} />}
       />
       <Dots count={slides.length} current={index} label={l10n.pageOf(index + 1, slides.length)} />
       <View style={styles.bottom}>
@@ -152,11 +155,11 @@ export function OnboardingScreen() {
   );
 }
 
-function SlideView({ icon, title, body, width }: { icon: IconName; title: string; body: string; width: number }) {
+function SlideView({ icon, title, body, width, height }: { icon: IconName; title: string; body: string; width: number; height: number }) {
   const { palette, tt } = useSorvikTheme();
   return (
-    <View style={[styles.slide, { width }]}>
-      <View style={[styles.tile, { backgroundColor: withAlpha(palette.emerald, 0.16) }]}>
+    <View style={[styles.slide, { width, minHeight: height }]}>
+      <View style={[styles.tile, { backgroundColor: palette.primarySoft }]}>
         <MaterialCommunityIcons name={icon} size={60} color={palette.primaryText} />
       </View>
       <Text accessibilityRole="header" style={[tt.headline, styles.title]}>
@@ -189,7 +192,7 @@ function Dot({ active }: { active: boolean }) {
   return (
     <Animated.View
       importantForAccessibility="no"
-      style={[styles.dot, { width, backgroundColor: active ? palette.emerald : palette.hairline }]}
+      style={[styles.dot, { width, backgroundColor: active ? palette.emerald : palette.slate }]}
     />
   );
 }
