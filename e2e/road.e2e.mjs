@@ -98,6 +98,9 @@ async function vaultFiles(page) {
 async function openSettings(page) {
   await page.getByTestId('settings-button').click();
   await expectScreen(page.getByTestId('settings-screen'), 'the settings screen');
+  // A menu tapped in the very frame the page mounts never opens (its portal is not mounted
+  // yet); a person cannot tap that fast, so give the page a moment.
+  await page.waitForTimeout(300);
 }
 
 async function chooseLanguage(page, t, current, next) {
@@ -167,19 +170,23 @@ export const tests = {
       // The item screen: copy the serial.
       await card.first().click();
       await expectScreen(page.getByText(t.shareClaimKit), 'the item detail screen');
+      await page.getByRole('button', { name: t.openBillPhoto }).locator('img').first().waitFor({ timeout: 15_000 });
+      await shot(page, artifacts, 'item-detail-en');
       await page.getByRole('button', { name: t.copyLabel(t.serialOrImei) }).click();
       await page.getByText(t.copiedLabel(t.serialOrImei)).waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       check(copied === bill.serial, `clipboard holds ${copied}`);
-      await shot(page, artifacts, 'item-detail-en');
       step('item detail');
 
       // The claim kit arrives as a download and reads back as a PDF.
       const kit = await downloadOf(page, () => button(page, t.shareClaimKit).click());
       check(kit.name.endsWith('.pdf'), `claim kit named ${kit.name}`);
       const kitText = (await pdfLines(kit.bytes)).flat().join('\n');
-      for (const expected of [t.claimKitKind, bill.store, bill.serial, bill.invoice]) {
-        check(kitText.includes(expected), `the claim kit lacks ${expected}`);
+      writeFileSync(join(artifacts, 'claim-kit.txt'), kitText);
+      // Headings are letter-spaced, so compare without spaces.
+      const kitLetters = kitText.replace(/\s+/g, '');
+      for (const expected of [t.claimKitKind, bill.store, bill.serial, bill.invoice, '₹13,499']) {
+        check(kitLetters.includes(expected.replace(/\s+/g, '')), `the claim kit lacks ${expected}`);
       }
       const kitRef = kitText.match(/Ref: ([0-9A-F]{8})/)?.[1];
       check(kitRef, 'the claim kit prints no record reference');
