@@ -124,6 +124,13 @@ export const tests = {
       await shot(page, artifacts, `top-${combo.name}`);
       await scrollSettingsTo(page, t.aboutBody);
       await shot(page, artifacts, `bottom-${combo.name}`);
+      // The browser has no scheduled notifications: a refresh still runs and says they are off.
+      await page.getByText(t.refreshReminders, { exact: true }).click();
+      await page.getByText(t.notificationsOff).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await shot(page, artifacts, `refresh-message-${combo.name}`);
+      await page.getByText(t.ok, { exact: true }).click();
+      await page.getByText(t.notificationsOff).first().waitFor({ state: 'detached' });
     }
     check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
   },

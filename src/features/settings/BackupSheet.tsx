@@ -2,7 +2,7 @@
 // closed and shows a live progress line; every failure ends in one message in its error banner.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import { AppLock } from '../../core/appLock';
@@ -218,6 +218,8 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     autoComplete: 'off' as const,
     spellCheck: false,
     importantForAutofill: 'no' as const,
+    // Android's keyboard offers no suggestions for a visible password.
+    keyboardType: show && Platform.OS === 'android' ? ('visible-password' as const) : ('default' as const),
     disabled: busy,
     right: eye,
     outlineColor: palette.hairline,

@@ -379,7 +379,7 @@ function LanguageTile({ value, onChange }: { value: LanguageSetting; onChange: (
             accessibilityState={{ selected: c.value === value }}
             onPress={() => {
               setOpen(false);
-              if (c.value !== value) onChange(c.value);
+              onChange(c.value);
             }}
           />
         ))}
