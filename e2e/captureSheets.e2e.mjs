@@ -154,6 +154,19 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   await page.getByTestId('custom-set').click();
   await page.getByText(t.monthsCount(18)).first().waitFor();
 
+  // The browser's date picker: limited to the last thirty years up to today.
+  await page.getByTestId('field-purchaseDate').click();
+  const input = page.locator('input[type="date"]');
+  await input.waitFor();
+  check((await input.getAttribute('max')) === (await page.evaluate(() => new Date().toLocaleDateString('en-CA'))), 'the latest day is today');
+  check((await input.getAttribute('min')).endsWith('-01-01'), 'the earliest day is a 1 January');
+  await input.fill('2026-10-01');
+  await page.waitForTimeout(400);
+  await shot(page, artifacts, `review-date-${combo.name}`);
+  await page.getByRole('button', { name: t.ok }).click();
+  await input.waitFor({ state: 'detached' });
+  await page.getByText(combo.language === 'en' ? 'Valid until 1 Apr 2028' : '1 अप्रैल 2028').first().waitFor();
+
   await page.getByTestId('sheet-save').click();
   await page.getByText(t.savedToVault).first().waitFor({ timeout: 15_000 });
   await shot(page, artifacts, `saved-${combo.name}`);

@@ -1,5 +1,4 @@
-// The browser's date picker for the purchase day: a dialog around the browser's own date input,
-// limited to the allowed days.
+// The browser's purchase-day dialog: the browser's own date input, limited to the allowed days.
 import { createElement, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -7,18 +6,16 @@ import { Button, Dialog } from 'react-native-paper';
 import { useSorvikTheme } from '../../core/theme';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import { useL10n } from '../../l10n/l10nContext';
-import type { DatePickRequest, PickPurchaseDate } from './purchaseDatePicker';
+import type { DatePickRequest } from './purchaseDatePicker';
 
-export { dateToDay, dayToDate, type DatePickRequest, type PickPurchaseDate } from './purchaseDatePicker';
-
-function WebDateDialog({ request, onDone }: { request: DatePickRequest; onDone(day: CalendarDay | null): void }) {
+export function WebDateDialog({ request, onDone }: { request: DatePickRequest; onDone(day: CalendarDay | null): void }) {
   const l10n = useL10n();
   const { palette, tt, components, dark } = useSorvikTheme();
   const [text, setText] = useState(SDate.iso(request.initial));
   const picked = SDate.fromIso(text);
   const inRange = picked != null && SDate.daysBetween(request.first, picked) >= 0 && SDate.daysBetween(picked, request.last) >= 0;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onDone(null)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => onDone(null)}>
       <View style={styles.fill}>
         <Dialog visible onDismiss={() => onDone(null)} style={components.dialog.style}>
           <Dialog.Title style={components.dialog.titleStyle}>{request.title}</Dialog.Title>
@@ -55,8 +52,5 @@ function WebDateDialog({ request, onDone }: { request: DatePickRequest; onDone(d
     </Modal>
   );
 }
-
-export const pickPurchaseDate: PickPurchaseDate = async (ctx, request) =>
-  (await ctx.present<CalendarDay | null>((close) => <WebDateDialog request={request} onDone={(day) => close(day)} />)) ?? null;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
