@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, renderApp, settle } from '../../../test/appRig';
+import { deferred, renderApp, settle, until } from '../../../test/appRig';
 import { hi } from '../../l10n/hi';
 
 const width = 750; // the test renderer's window
@@ -28,6 +28,7 @@ describe('finishing onboarding', () => {
       fireEvent.press(screen.getByText(label));
       await settle(400);
     }
+    await until(() => screen.queryByTestId('onboarding-screen') == null);
     expect(rig.platform.notifications.permissionRequests).toBe(1);
     expect(rig.settings.hasCompletedOnboarding).toBe(true);
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
@@ -39,9 +40,8 @@ describe('finishing onboarding', () => {
     const rig = await renderApp();
     rig.platform.notifications.permissionAnswer = false;
     fireEvent.press(screen.getByText('Skip'));
-    await settle();
+    await until(() => screen.queryByTestId('onboarding-screen') == null);
     expect(rig.settings.hasCompletedOnboarding).toBe(true);
-    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
   });
 
   test('a double tap on Start vaulting asks once; both buttons are disabled meanwhile', async () => {
@@ -59,8 +59,8 @@ describe('finishing onboarding', () => {
     expect(rig.settings.hasCompletedOnboarding).toBe(false);
 
     answer.resolve(true);
-    await settle();
-    expect(rig.settings.hasCompletedOnboarding).toBe(true);
+    await until(() => rig.settings.hasCompletedOnboarding);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 });
 

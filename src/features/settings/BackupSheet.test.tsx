@@ -35,8 +35,7 @@ async function openSheet(row: 'Export encrypted backup' | 'Restore from backup',
   const rig = await renderApp({}, graph);
   await rig.open('Settings');
   fireEvent.press(screen.getByRole('button', { name: row }));
-  await settle();
-  expect(screen.getByTestId('backup-sheet')).toBeTruthy();
+  await until(() => screen.queryByTestId('backup-sheet') != null);
   return rig;
 }
 
@@ -46,6 +45,12 @@ function typePassphrases(first: string, second?: string) {
 }
 
 const errorBanner = () => screen.queryByTestId('backup-banner-error');
+
+/** Taps "Choose backup file" and waits for the picked name on the button. */
+async function pick(name: string) {
+  fireEvent.press(screen.getByText('Choose backup file'));
+  await until(() => screen.queryByText(name) != null);
+}
 const backGesture = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
 
 async function exportDirFiles(rig: TestGraph) {
@@ -70,7 +75,7 @@ describe('export', () => {
     const rig = await openSheet('Export encrypted backup');
     typePassphrases(passphrase, passphrase);
     fireEvent.press(screen.getByText('Create backup'));
-    await settle();
+    await until(() => errorBanner() != null);
     expect(errorBanner()).toHaveTextContent('There’s nothing to back up yet.');
     expect(await exportDirFiles(rig)).toEqual([]);
     expect(rig.platform.system.share.shared).toEqual([]);
@@ -97,8 +102,7 @@ describe('export', () => {
 
     typePassphrases(passphrase, passphrase);
     fireEvent.press(screen.getByText('Create backup'));
-    await settle();
-    expect(screen.getByText('Encrypting 0 of 1…')).toBeTruthy();
+    await until(() => screen.queryByText('Encrypting 0 of 1…') != null);
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Create backup' })).toBeDisabled();
     backGesture();
@@ -152,9 +156,7 @@ describe('restore', () => {
     test.platform.system.filePicker.file = { path: '/nowhere/Sorvik_Backup_2026-03-15.sorvik', name: 'Sorvik_Backup_2026-03-15.sorvik' };
     const reads = jest.spyOn(test.platform.files, 'openRead');
     await openSheet('Restore from backup', undefined, test);
-    fireEvent.press(screen.getByText('Choose backup file'));
-    await settle();
-    expect(screen.getByText('Sorvik_Backup_2026-03-15.sorvik')).toBeTruthy();
+    await pick('Sorvik_Backup_2026-03-15.sorvik');
     fireEvent.press(screen.getByText('Restore'));
     await settle();
     expect(errorBanner()).toHaveTextContent('Wrong passphrase, or the file is damaged.');
@@ -175,8 +177,7 @@ describe('restore', () => {
       return realPick();
     });
     await openSheet('Restore from backup', undefined, test);
-    fireEvent.press(screen.getByText('Choose backup file'));
-    await settle();
+    await pick('IMG_2041.png');
     typePassphrases(passphrase);
     fireEvent.press(screen.getByText('Restore'));
     await until(() => errorBanner() != null);
@@ -194,8 +195,7 @@ describe('restore', () => {
     await test.graph.read(backupServiceProvider).export(null, passphrase, target);
     test.platform.system.filePicker.file = { path: target, name: 'own.sorvik' };
     const rig = await openSheet('Restore from backup', undefined, test);
-    fireEvent.press(screen.getByText('Choose backup file'));
-    await settle();
+    await pick('own.sorvik');
     typePassphrases(passphrase);
     fireEvent.press(screen.getByText('Restore'));
     await until(() => screen.queryByTestId('backup-banner-success') != null);
@@ -215,8 +215,7 @@ describe('restore', () => {
     test.platform.system.filePicker.file = { path: file, name: 'other-phone.sorvik' };
     const rig = await openSheet('Restore from backup', undefined, test);
     expect(screen.getByTestId('settings-item-count')).toHaveTextContent('0');
-    fireEvent.press(screen.getByText('Choose backup file'));
-    await settle();
+    await pick('other-phone.sorvik');
 
     typePassphrases('wrong passphrase');
     fireEvent.press(screen.getByText('Restore'));

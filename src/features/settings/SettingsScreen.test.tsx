@@ -79,15 +79,13 @@ describe('app lock', () => {
   test('turning it on needs a successful prompt; turning it off needs none', async () => {
     const rig = await openSettings();
     fireEvent.press(switchNamed('App lock'));
-    await settle();
+    await until(() => switchNamed('App lock').props.accessibilityState.checked === true);
     expect(rig.platform.deviceAuth.prompts).toEqual(['Confirm it’s you to turn on App lock']);
-    expect(switchNamed('App lock')).toBeChecked();
     expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ biometric_lock: true });
 
     fireEvent.press(switchNamed('App lock'));
-    await settle();
+    await until(() => switchNamed('App lock').props.accessibilityState.checked === false);
     expect(rig.platform.deviceAuth.prompts).toHaveLength(1);
-    expect(switchNamed('App lock')).not.toBeChecked();
     expect(rig.settings.biometricLockEnabled).toBe(false);
   });
 });
@@ -128,9 +126,12 @@ describe('reminders', () => {
     const rig = await openSettings();
     rig.platform.notifications.permissionAnswer = granted;
     fireEvent.press(screen.getByText('Send a test'));
-    await settle();
     if (message) await dismiss(message);
-    else expect(screen.queryByText('OK')).toBeNull();
+    else {
+      await until(() => rig.platform.notifications.shown.length > 0);
+      await settle();
+      expect(screen.queryByText('OK')).toBeNull();
+    }
     expect(rig.platform.notifications.shown.map((n) => n.title)).toEqual(shown);
   });
 
@@ -146,8 +147,7 @@ describe('reminders', () => {
     for (const title of ['60 days before expiry', '30 days before expiry', '7 days before expiry', 'On the last day']) {
       expect(switchNamed(title)).toBeChecked();
       fireEvent.press(switchNamed(title));
-      await settle();
-      expect(switchNamed(title)).not.toBeChecked();
+      await until(() => switchNamed(title).props.accessibilityState.checked === false);
     }
     expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ notify_60: false, notify_30: false, notify_7: false, notify_expiry: false });
     const [item] = await rig.repository.all();
@@ -162,9 +162,8 @@ describe('appearance and preferences', () => {
     const background = () => StyleSheet.flatten(screen.getByTestId('settings-screen').props.style).backgroundColor;
     expect(background()).toBe('#F7F8F5');
     fireEvent.press(screen.getByLabelText('Dark'));
-    await settle();
+    await until(() => background() === '#0E1411');
     expect(rig.settings.themeMode).toBe('dark');
-    expect(background()).toBe('#0E1411');
   });
 
   test.each([
@@ -174,7 +173,7 @@ describe('appearance and preferences', () => {
     const rig = await openSettings();
     expect(switchNamed(title).props.accessibilityState.checked).toBe(initial);
     fireEvent.press(switchNamed(title));
-    await settle();
+    await until(() => switchNamed(title).props.accessibilityState.checked === !initial);
     expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ [key]: !initial });
   });
 
@@ -188,8 +187,7 @@ describe('appearance and preferences', () => {
     fireEvent.press(screen.getByLabelText('Language: English'));
     await settle();
     fireEvent.press(screen.getByText('हिन्दी'));
-    await settle();
-    expect(screen.getByText(hi.settings)).toBeTruthy();
+    await until(() => screen.queryByText(hi.settings) != null);
     expect(switchNamed(hi.appLock)).toBeTruthy();
     expect(screen.getByText(hi.aboutBody)).toBeTruthy();
     expect(screen.queryByText('App lock')).toBeNull();
@@ -204,7 +202,6 @@ describe('appearance and preferences', () => {
 
     // The screen underneath speaks Hindi too.
     fireEvent.press(screen.getByLabelText(hi.goBack));
-    await settle();
-    expect(screen.getByText(hi.addWarranty)).toBeTruthy();
+    await until(() => screen.queryByText(hi.addWarranty) != null);
   });
 });
