@@ -12,7 +12,7 @@ import { L10nContext } from '../../l10n/l10nContext';
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SecureImage, SecureImageViewer, vaultErrorMessage } from './SecureImage';
-import { applyThermalBoost, base64Encode, decodeTargetWidth, thermalBoostSvgValues } from './secureImageMath';
+import { applyThermalBoost, base64Encode, clampZoom, decodeTargetWidth, thermalBoostSvgValues } from './secureImageMath';
 
 const en = lookupAppLocalizations('en');
 const hi = lookupAppLocalizations('hi');
@@ -70,6 +70,15 @@ describe('the numbers', () => {
     ['halves round up', 100.25, 2, false, 201],
   ])('decode width: %s', (_name, width, ratio, zoomable, expected) => {
     expect(decodeTargetWidth(width, ratio, zoomable)).toBe(expected);
+  });
+
+  test.each([
+    [10, 6],
+    [0.1, 0.8],
+    [2.5, 2.5],
+    [Number.NaN, 1],
+  ])('pinch scale %p is held at %p', (scale, expected) => {
+    expect(clampZoom(scale)).toBe(expected);
   });
 
   test('the boost matrix on 0-255 values, clamped, and its SVG form with offsets on the 0-1 scale', () => {
