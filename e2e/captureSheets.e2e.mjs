@@ -169,6 +169,7 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
 
   await page.getByTestId('sheet-save').click();
   await page.getByText(t.savedToVault).first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400);
   await shot(page, artifacts, `saved-${combo.name}`);
 
   // The item screen's bill photo opens the viewer.
@@ -192,6 +193,8 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
     throw new Skip('the item screen does not open the photo viewer yet');
   }
   await page.getByTestId('contrast-toggle').waitFor();
+  // The page fades in.
+  await page.waitForTimeout(600);
   await shot(page, artifacts, `viewer-${combo.name}`);
   await page.getByTestId('contrast-toggle').click();
   await page.getByText(t.bwBoostOn).first().waitFor();

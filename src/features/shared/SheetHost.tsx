@@ -120,5 +120,5 @@ export function useScreenContext(): ScreenContext {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
 });
