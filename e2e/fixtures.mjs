@@ -11,7 +11,13 @@ export const bill = {
   // 15 October 2026; the page clock stands on 20 December 2026, so one year of cover is active.
   date: '15/10/2026',
   isoDate: '2026-10-15',
+  shownDate: '15 Oct 2026',
+  isoExpiry: '2027-10-15',
+  shownExpiry: '15 Oct 2027',
   product: 'Samsung Galaxy M14 5G',
+  // What the parser makes of the product line.
+  title: 'Samsung',
+  brand: 'Samsung',
   serial: 'R58W41ABCDE',
   amount: 13499,
 };

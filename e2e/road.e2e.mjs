@@ -13,6 +13,11 @@ import { Skip, clearSiteData, downloadOf, opfsListing, pdfLines, readPngQr, rend
 const here = dirname(fileURLToPath(import.meta.url));
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { SFormat: format } = await tsImport('../src/core/utils/formatters.ts', import.meta.url);
+
+// Typed in by hand: bought 28 December 2025 with one year, so 8 days of cover are left.
+const mixer = { title: 'Mixer grinder', brand: 'Philips', store: 'City Electronics', isoDate: '2025-12-28', amount: 2500 };
+const billWidth = 640;
 
 // The page's clock stands still at no date of its own: 20 December 2026, 10:00 in India.
 const today = new Date('2026-12-20T10:00:00+05:30');
@@ -91,6 +96,17 @@ async function importFromGallery(page, file) {
   await chooser.setFiles(file);
 }
 
+/** The item screen's bill photo, decrypted and decoded to the drawn bill's size. */
+async function expectPhoto(page, t) {
+  const photo = page.getByRole('button', { name: t.openBillPhoto }).locator('img').first();
+  await photo.waitFor({ timeout: 15_000 });
+  const width = await photo.evaluate(async (img) => {
+    await img.decode().catch(() => undefined);
+    return img.naturalWidth;
+  });
+  check(width === billWidth, `the bill photo decodes to width ${width}`);
+}
+
 async function vaultFiles(page) {
   return (await opfsListing(page)).filter((f) => f.startsWith('support/vault/'));
 }
@@ -141,9 +157,22 @@ export const tests = {
       await importFromGallery(page, fixtures.billPath);
       await expectScreen(page.getByText(t.confirmDetails), 'the review sheet', 60_000);
       await page.getByText(t.reviewSubtitleScanned).waitFor();
-      for (const value of [bill.store, bill.serial, bill.invoice, String(bill.amount)]) {
-        check((await page.locator(`input[value="${value}"]`).count()) > 0, `the review sheet lacks ${value}`);
+      const fieldValues = {
+        [`${t.sellerOrStore} *`]: bill.store,
+        [t.serialOrImei]: bill.serial,
+        [t.invoiceNumber]: bill.invoice,
+        [t.purchaseAmount]: String(bill.amount),
+      };
+      for (const [label, value] of Object.entries(fieldValues)) {
+        const shown = await page.getByRole('textbox', { name: label, exact: true }).inputValue();
+        check(shown === value, `review sheet "${label}" reads ${shown}, not ${value}`);
       }
+      await page.getByRole('button', { name: `${t.purchaseDate} *, ${bill.shownDate}` }).waitFor();
+      // One year of cover read from the bill: the expiry line follows it.
+      await page.getByText(t.validUntil(bill.shownExpiry)).waitFor();
+      // How much was found, and the flag on the field the parser was least sure of.
+      await page.getByText(/^\d+% found$/).waitFor();
+      await page.getByText(t.pleaseDoubleCheck).first().waitFor();
       await shot(page, artifacts, 'review-sheet-en');
       step('bill recognised');
 
@@ -158,19 +187,43 @@ export const tests = {
       await page.getByText(bill.store, { exact: false }).first().waitFor();
       await page.getByTestId('banner-value').getByText('₹13.5K').waitFor();
       await page.getByText(t.itemsCovered(1)).waitFor();
-      await shot(page, artifacts, 'dashboard-en');
       check((await vaultFiles(page)).length === 1, 'the bill page is not in the vault');
       step('dashboard');
 
-      // Reload one: the item and its photo are still there.
+      // A second warranty typed in by hand, ending in 8 days: it goes first, and the banner counts it.
+      await page.getByTestId('add-warranty').click();
+      await page.getByTestId('scanner-option-manual').click();
+      await page.getByText(t.reviewSubtitleManual).waitFor();
+      await page.getByRole('textbox', { name: `${t.itemName} *`, exact: true }).fill(mixer.title);
+      await page.getByRole('textbox', { name: t.brand, exact: true }).fill(mixer.brand);
+      await page.getByRole('textbox', { name: `${t.sellerOrStore} *`, exact: true }).fill(mixer.store);
+      await page.getByRole('textbox', { name: t.purchaseAmount, exact: true }).fill(String(mixer.amount));
+      await page.getByTestId('field-purchaseDate').click();
+      await page.getByLabel(t.purchaseDate, { exact: true }).fill(mixer.isoDate);
+      await button(page, t.ok).click();
+      await page.getByRole('radio', { name: t.durationYears(1) }).click();
+      await button(page, t.saveToVault).click();
+      await page.getByText(t.savedToVault).first().waitFor();
+      await page.getByTestId('warranty-card').nth(1).waitFor();
+      const order = await page.getByTestId('warranty-card').allInnerTexts();
+      check(order[0].includes(mixer.title) && order[1].includes(bill.title), `cards not in urgency order: ${order.join(' / ')}`);
+      await page.getByTestId('banner-value').getByText(format.compactCurrency('INR', bill.amount + mixer.amount)).waitFor();
+      await page.getByText(t.itemsCovered(2)).waitFor();
+      await page.getByRole('button', { name: `${t.expiringWithin30Chip}: 1` }).waitFor();
+      await page.getByRole('button', { name: `${t.statusExpired}: 0` }).waitFor();
+      await shot(page, artifacts, 'dashboard-en');
+      step('second warranty');
+
+      // Reload one: both records and the bill photo are still there.
       await page.reload();
-      await page.getByTestId('warranty-card').first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('warranty-card').nth(1).waitFor({ timeout: 30_000 });
+      check((await page.getByTestId('warranty-card').count()) === 2, 'a reload lost a record');
       step('reload');
 
-      // The item screen: copy the serial.
-      await card.first().click();
+      // The item screen: its decrypted bill photo, then copy the serial.
+      await card.filter({ hasText: bill.store }).click();
       await expectScreen(page.getByText(t.shareClaimKit), 'the item detail screen');
-      await page.getByRole('button', { name: t.openBillPhoto }).locator('img').first().waitFor({ timeout: 15_000 });
+      await expectPhoto(page, t);
       await shot(page, artifacts, 'item-detail-en');
       await page.getByRole('button', { name: t.copyLabel(t.serialOrImei) }).click();
       await page.getByText(t.copiedLabel(t.serialOrImei)).waitFor();
@@ -203,10 +256,8 @@ export const tests = {
       const passport = readPngQr(card1.bytes);
       check(passport.width === 1080 && passport.height === 1350, `passport is ${passport.width}x${passport.height}`);
       const payload = JSON.parse(passport.qr ?? 'null');
-      check(payload?.app === 'sorvik' && payload.store === bill.store, `passport QR reads ${passport.qr}`);
-      check(payload.serial === 'R58W•••BCDE', `passport QR serial ${payload.serial}`);
-      check(!('invoice' in payload), 'the public payload carries the invoice');
-      check(payload.ref === kitRef, 'passport and claim kit name different records');
+      const expected = { v: 2, app: 'sorvik', title: bill.title, brand: bill.brand, serial: 'R58W•••BCDE', store: bill.store, purchased: bill.isoDate, warranty: '12m', expires: bill.isoExpiry, ref: kitRef };
+      check(JSON.stringify(payload) === JSON.stringify(expected), `passport QR reads ${passport.qr}`);
       await button(page, t.close).first().click();
       step('passport');
 
@@ -214,10 +265,17 @@ export const tests = {
       await page.getByRole('switch', { name: t.archive }).click();
       await page.getByText(t.archivedSnack).waitFor();
       await page.getByText(t.archivedBanner).waitFor();
+      await goBack(page, t);
+      await button(page, t.archivedCount(1)).click();
+      await page.getByRole('heading', { name: `${t.archived} (1)`, exact: true }).waitFor();
+      check((await page.getByTestId('warranty-card').count()) === 1, 'the archive view does not list one card');
+      await page.getByTestId('warranty-card').click();
       await page.getByRole('switch', { name: t.archive }).click();
       await page.getByText(t.restoredSnack).waitFor();
       await goBack(page, t);
-      await page.getByTestId('warranty-card').first().waitFor();
+      await page.getByText(t.nothingArchivedTitle).waitFor();
+      await button(page, t.backToActive).first().click();
+      await page.getByTestId('warranty-card').nth(1).waitFor();
       step('archive and restore');
 
       // Hindi and dark: the dashboard speaks Hindi on the dark background, also after a reload.
@@ -225,9 +283,12 @@ export const tests = {
       await chooseLanguage(page, t, t.languageDevice, t.languageHindi);
       await button(page, hi.themeDark).click();
       await goBack(page, hi);
-      for (const text of [hi.yourWarranties, hi.valueUnderWarranty, hi.itemsCovered(1)]) await page.getByText(text).first().waitFor();
+      const hindiDashboard = [hi.yourWarranties, hi.valueUnderWarranty, hi.itemsCovered(2), hi.addWarranty];
+      for (const text of hindiDashboard) await page.getByText(text).first().waitFor();
+      // Reload two: language, theme and both records are kept.
       await page.reload();
-      await page.getByText(hi.yourWarranties).first().waitFor({ timeout: 30_000 });
+      for (const text of hindiDashboard) await page.getByText(text).first().waitFor({ timeout: 30_000 });
+      check((await page.getByTestId('warranty-card').count()) === 2, 'a reload lost a record');
       const background = await page.getByTestId('dashboard-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
       check(background === 'rgb(14, 20, 17)', `dark dashboard background is ${background}`);
       await shot(page, artifacts, 'dashboard-hi-dark');
@@ -253,7 +314,7 @@ export const tests = {
       check(backup.bytes.subarray(0, 8).toString('latin1') === 'SORVIKBK', 'the backup lacks its magic');
       const backupPath = join(fixtures.dir, backup.name);
       writeFileSync(backupPath, backup.bytes);
-      await page.getByText(/Backup ready: 1 warranty/).waitFor();
+      await page.getByText(/^Backup ready: 2 warranties, .+\.$/).waitFor();
       await button(page, t.done).click();
       step('backup export');
 
@@ -284,15 +345,16 @@ export const tests = {
       check((await page.getByTestId('settings-item-count').innerText()).trim() === '0', 'a failed restore stored items');
       await field.fill(passphrase);
       await button(page, t.restore).click();
-      await page.getByText(t.restoredCount(1)).waitFor({ timeout: 30_000 });
+      await page.getByText(t.restoredCount(2)).waitFor({ timeout: 30_000 });
       await button(page, t.done).click();
       await goBack(page, t);
       step('restore');
 
-      // The item and its photo are back, read with the new installation's vault key.
-      await page.getByTestId('warranty-card').first().click();
+      // The records and the photo are back, the photo sealed under the new installation's key.
+      await page.getByTestId('warranty-card').nth(1).waitFor();
+      await page.getByTestId('warranty-card').filter({ hasText: bill.store }).click();
       await page.getByText(t.shareClaimKit).waitFor();
-      await page.getByRole('button', { name: t.openBillPhoto }).locator('img').first().waitFor({ timeout: 15_000 });
+      await expectPhoto(page, t);
       check((await vaultFiles(page)).length === 1, 'the restored photo is not in the vault');
       step('item and photo back');
 

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exportWeb, serve } from '../scripts/serveWeb.mjs';
 import { launchBrowser } from './browser.mjs';
+import { ensureDevanagariFont } from './fonts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // E2E_DIST lets parallel runs on one machine keep their builds apart.
@@ -17,6 +18,7 @@ mkdirSync(artifacts, { recursive: true });
 
 if (!process.argv.includes('--no-export')) exportWeb(distDir);
 const server = await serve(distDir, port);
+ensureDevanagariFont();
 const browser = await launchBrowser();
 const baseUrl = `http://localhost:${server.address().port}`;
 
