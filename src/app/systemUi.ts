@@ -1,5 +1,7 @@
 // System bar style for the light and the dark appearance.
+import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import * as SystemUI from 'expo-system-ui';
 
 import { SorvikPalette } from '../core/theme';
@@ -31,4 +33,12 @@ export function applySystemUiStyle(style: SystemUiStyle): void {
   SystemUI.setBackgroundColorAsync(style.navigationBarColor).catch((error) =>
     consoleLogger.debug(`System bar style failed: ${String(error)}`),
   );
+  if (Platform.OS === 'android') {
+    try {
+      // Follows the app's appearance, not the phone's: "light" is a light bar with dark buttons.
+      NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'light' : 'dark');
+    } catch (error) {
+      consoleLogger.debug(`System bar style failed: ${String(error)}`);
+    }
+  }
 }
