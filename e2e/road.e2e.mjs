@@ -47,9 +47,10 @@ function timed(log) {
   };
 }
 
-async function shot(page, artifacts, name) {
+/** Saves a picture of the page, or of one element of it, for the README when asked. */
+async function shot(page, artifacts, name, element) {
   const path = join(artifacts, `${name}.png`);
-  await page.screenshot({ path });
+  await (element ?? page).screenshot({ path });
   if (readmeShots) {
     mkdirSync(readmeDir, { recursive: true });
     copyFileSync(path, join(readmeDir, `${name}.png`));
@@ -94,6 +95,13 @@ async function importFromGallery(page, file) {
   await expectScreen(page.getByTestId('scanner-sheet'), 'the scanner sheet');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('scanner-option-gallery').click()]);
   await chooser.setFiles(file);
+}
+
+/** The passport sheet once its card shows the bill photo. */
+async function passportShot(page, artifacts, name) {
+  const sheet = page.getByTestId('passport-sheet');
+  await sheet.getByTestId('passport-receipt').first().waitFor({ timeout: 15_000 });
+  await shot(page, artifacts, name, sheet);
 }
 
 /** The item screen's bill photo, decrypted and decoded to the drawn bill's size. */
@@ -245,14 +253,18 @@ export const tests = {
       check(kitRef, 'the claim kit prints no record reference');
       const kitPng = await renderPdfPagePng(context.browser(), kit.bytes);
       writeFileSync(join(artifacts, 'claim-kit-page1.png'), kitPng);
-      if (readmeShots) writeFileSync(join(readmeDir, 'claim-kit.png'), kitPng);
+      // Drawn by a PDF reader, the kit's QR gives the service centre the full record.
+      const kitQr = JSON.parse(readPngQr(kitPng).qr ?? 'null');
+      check(kitQr?.serial === bill.serial && kitQr.invoice === bill.invoice && kitQr.ref === kitRef, `claim kit QR reads ${JSON.stringify(kitQr)}`);
+      if (readmeShots) writeFileSync(join(readmeDir, 'claim-kit.png'), await renderPdfPagePng(context.browser(), kit.bytes, 1));
       step('claim kit');
 
       // The passport card as a PNG: full size, its QR holds the public payload.
       await button(page, t.passport).click();
       await expectScreen(page.getByText(t.passportSheetTitle), 'the passport sheet');
-      await shot(page, artifacts, 'passport-en');
+      await passportShot(page, artifacts, 'passport-en');
       const card1 = await downloadOf(page, () => button(page, t.shareAsImage).click());
+      writeFileSync(join(artifacts, 'passport-card.png'), card1.bytes);
       const passport = readPngQr(card1.bytes);
       check(passport.width === 1080 && passport.height === 1350, `passport is ${passport.width}x${passport.height}`);
       const payload = JSON.parse(passport.qr ?? 'null');
@@ -386,15 +398,18 @@ export const tests = {
       await page.getByText(t.savedToVault).waitFor();
       await page.getByTestId('warranty-card').first().waitFor();
       for (const text of [t.yourWarranties, t.valueUnderWarranty, t.itemsCovered(1), t.addWarranty]) await page.getByText(text).first().waitFor();
+      // The picture without the passing snack bar.
+      await page.getByText(t.savedToVault).waitFor({ state: 'hidden', timeout: 10_000 });
       await shot(page, artifacts, 'dashboard-hi');
       step('bill saved');
 
       await page.getByTestId('warranty-card').first().click();
       await expectScreen(page.getByText(t.shareClaimKit), 'the item detail screen');
+      await expectPhoto(page, t);
       await shot(page, artifacts, 'item-detail-hi');
       await button(page, t.passport).click();
       await expectScreen(page.getByText(t.passportSheetTitle), 'the passport sheet');
-      await shot(page, artifacts, 'passport-hi');
+      await passportShot(page, artifacts, 'passport-hi');
       step('item and passport');
       check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
     } finally {
