@@ -76,6 +76,20 @@ export async function until(condition: () => boolean, timeoutMs = 8000) {
   }
 }
 
+/** Retries an assertion until it passes (or its last failure after the time limit). */
+export async function eventually(check: () => Promise<void> | void, timeoutMs = 8000) {
+  const start = Date.now();
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error;
+      await settle(25);
+    }
+  }
+}
+
 /** A promise with its resolver, to hold a platform answer until the test releases it. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -53,8 +53,7 @@ test('first launch shows the onboarding; finishing it switches home to the dashb
   const rig = await launch({});
   expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
   fireEvent.press(screen.getByText('Skip'));
-  await frames();
-  expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
+  expect(await screen.findByTestId('dashboard-screen')).toBeTruthy();
   expect(rig.settings.hasCompletedOnboarding).toBe(true);
 });
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, renderApp, settle, until } from '../../../test/appRig';
+import { deferred, eventually, renderApp, settle, until } from '../../../test/appRig';
 import { hi } from '../../l10n/hi';
 
 const width = 750; // the test renderer's window
@@ -33,7 +33,7 @@ describe('finishing onboarding', () => {
     expect(rig.settings.hasCompletedOnboarding).toBe(true);
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
     // Written through to the store, not only held in memory.
-    expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ onboarded: true });
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ onboarded: true }));
   });
 
   test('refusing notifications still finishes', async () => {

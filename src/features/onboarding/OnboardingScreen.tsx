@@ -79,8 +79,10 @@ export function OnboardingScreen() {
     // The answer does not change what follows: refusing still finishes onboarding.
     await graph.read(notificationSchedulerProvider).requestPermissions();
     if (!shown.current) return;
-    await graph.read(appSettingsProvider).setHasCompletedOnboarding(true);
+    // The value is in memory at once; the home chooser need not wait for the disk.
+    const written = graph.read(appSettingsProvider).setHasCompletedOnboarding(true);
     graph.invalidate(appSettingsProvider);
+    await written;
   };
 
   const next = () => {

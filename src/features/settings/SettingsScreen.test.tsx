@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { deferred, renderApp, settle, until, type AppRig } from '../../../test/appRig';
+import { deferred, eventually, renderApp, settle, until, type AppRig } from '../../../test/appRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { SFormat } from '../../core/utils/formatters';
 import type { WarrantyItemInit } from '../../data/models/warrantyItem';
@@ -81,7 +81,7 @@ describe('app lock', () => {
     fireEvent.press(switchNamed('App lock'));
     await until(() => switchNamed('App lock').props.accessibilityState.checked === true);
     expect(rig.platform.deviceAuth.prompts).toEqual(['Confirm it’s you to turn on App lock']);
-    expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ biometric_lock: true });
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ biometric_lock: true }));
 
     fireEvent.press(switchNamed('App lock'));
     await until(() => switchNamed('App lock').props.accessibilityState.checked === false);
@@ -149,7 +149,7 @@ describe('reminders', () => {
       fireEvent.press(switchNamed(title));
       await until(() => switchNamed(title).props.accessibilityState.checked === false);
     }
-    expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ notify_60: false, notify_30: false, notify_7: false, notify_expiry: false });
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ notify_60: false, notify_30: false, notify_7: false, notify_expiry: false }));
     const [item] = await rig.repository.all();
     expect([item.notify60Days, item.notify30Days, item.notify7Days, item.notifyOnExpiry]).toEqual([true, true, true, true]);
     expect(rig.platform.notifications.cancelCalls).toBe(0);
@@ -174,7 +174,7 @@ describe('appearance and preferences', () => {
     expect(switchNamed(title).props.accessibilityState.checked).toBe(initial);
     fireEvent.press(switchNamed(title));
     await until(() => switchNamed(title).props.accessibilityState.checked === !initial);
-    expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ [key]: !initial });
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ [key]: !initial }));
   });
 
   test('switching to Hindi rewrites the app at once and re-plans pending reminders in Hindi', async () => {
@@ -198,7 +198,7 @@ describe('appearance and preferences', () => {
       [hi.reminderTitle60, hi.reminderTitle30, hi.reminderTitle7, hi.reminderTitleExpiryDay].sort(),
     );
     expect(rig.platform.notifications.scheduled[0].body).toContain('Pixel 8');
-    expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'hi' });
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'hi' }));
 
     // The screen underneath speaks Hindi too.
     fireEvent.press(screen.getByLabelText(hi.goBack));

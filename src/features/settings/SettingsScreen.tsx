@@ -55,8 +55,10 @@ export function SettingsScreen() {
 
   const write = useCallback(
     async (change: (s: AppSettings) => Promise<boolean>) => {
-      await change(graph.read(appSettingsProvider));
+      // The new value is in memory as soon as the write starts, so the app can follow at once.
+      const written = change(graph.read(appSettingsProvider));
       graph.invalidate(appSettingsProvider);
+      await written;
     },
     [graph],
   );
@@ -96,8 +98,9 @@ export function SettingsScreen() {
         return;
       }
     }
-    await graph.read(appSettingsProvider).setValue(settingKeys.biometricLock, value);
+    const written = graph.read(appSettingsProvider).setValue(settingKeys.biometricLock, value);
     if (shown.current) graph.invalidate(appSettingsProvider);
+    await written;
   };
 
   const reschedule = async () => {
