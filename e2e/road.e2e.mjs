@@ -115,6 +115,11 @@ async function expectPhoto(page, t) {
   check(width === billWidth, `the bill photo decodes to width ${width}`);
 }
 
+/** The app's own files (the database's pool files aside). */
+async function appFiles(page) {
+  return (await opfsListing(page)).filter((f) => !f.startsWith('expo-sqlite/'));
+}
+
 async function vaultFiles(page) {
   return (await opfsListing(page)).filter((f) => f.startsWith('support/vault/'));
 }
@@ -143,6 +148,10 @@ export const tests = {
     const fixtures = await makeFixtures();
     await context.clock.install({ time: today });
     const t = en;
+    const consoleErrors = [];
+    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text().slice(0, 300)));
+    const foreign = [];
+    page.on('request', (r) => !/^(http:\/\/localhost[:/]|blob:|data:)/.test(r.url()) && foreign.push(r.url()));
     try {
       // A fresh profile: the page starts isolated, with no errors, on the onboarding.
       await openApp(page, baseUrl);
@@ -159,6 +168,7 @@ export const tests = {
       await page.getByTestId('scanner-close').click();
       await page.getByText(t.emptyVaultTitle).waitFor();
       check((await vaultFiles(page)).length === 0, 'a refused file left something in the vault');
+      check((await appFiles(page)).length === 0, `a refused file left files: ${await appFiles(page)}`);
       step('non-image refused');
 
       // The bill, read in the browser, on the review sheet.
@@ -196,6 +206,8 @@ export const tests = {
       await page.getByTestId('banner-value').getByText('₹13.5K').waitFor();
       await page.getByText(t.itemsCovered(1)).waitFor();
       check((await vaultFiles(page)).length === 1, 'the bill page is not in the vault');
+      // The page's temporary copy is gone; only the sealed page stays.
+      check((await appFiles(page)).length === 1, `files after the save: ${await appFiles(page)}`);
       step('dashboard');
 
       // A second warranty typed in by hand, ending in 8 days: it goes first, and the banner counts it.
@@ -371,6 +383,9 @@ export const tests = {
       step('item and photo back');
 
       check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+      check(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+      // Offline: the page asked nothing of any other origin, recognition included.
+      check(foreign.length === 0, `requests elsewhere: ${foreign.join(' ')}`);
     } finally {
       console.log(`    ${steps.join(', ')}`);
     }
