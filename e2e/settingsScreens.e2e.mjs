@@ -138,6 +138,16 @@ export const tests = {
   async 'Dark and Hindi chosen on the settings page rewrite the app at once and stay after a reload'({ page, baseUrl, artifacts, errors }) {
     await openWith(page, baseUrl, { onboarded: true, theme_mode: 'light', language: 'en' });
     await openSettings(page);
+    // The browser cannot verify its user: App lock explains and stays off.
+    await page.getByRole('switch', { name: en.appLock }).click();
+    await page.getByText(en.setScreenLockFirst).first().waitFor({ timeout: 10_000 });
+    await page.getByText(en.ok, { exact: true }).click();
+    await page.getByRole('switch', { name: en.appLock, checked: false }).waitFor({ timeout: 2000 });
+    check((await page.evaluate(() => localStorage.getItem('biometric_lock'))) !== 'true', 'biometric_lock was stored');
+    // One click on a switch row is one change.
+    await page.getByRole('switch', { name: en.haptics }).click();
+    await page.getByRole('switch', { name: en.haptics, checked: false }).waitFor({ timeout: 2000 });
+    check((await page.evaluate(() => localStorage.getItem('haptics'))) === 'false', 'haptics did not turn off');
     await page.getByRole('button', { name: en.themeDark, exact: true }).click();
     await page.waitForTimeout(400);
     const background = await page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -416,8 +416,9 @@ function SwitchRow({
     >
       <RowIcon icon={icon} />
       <RowTexts title={title} subtitle={subtitle} />
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Switch value={value} onValueChange={onChange} color={components.switch.trackOn} />
+      {/* The row takes the touch: a live switch inside it would report the same tap twice. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Switch value={value} color={components.switch.trackOn} />
       </View>
     </Pressable>
   );
