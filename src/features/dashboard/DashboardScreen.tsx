@@ -60,6 +60,7 @@ import {
   type DashboardFilterState,
   type RadarKind,
 } from './dashboardState';
+import { useE2eSeedHook } from './e2eSeed';
 import { ExpiryRadarSheet } from './ExpiryRadarSheet';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -75,6 +76,7 @@ export function DashboardScreen() {
   const { palette, tt, components } = useSorvikTheme();
   const clock = useNode(clockProvider);
   const settings = useNode(appSettingsProvider);
+  useE2eSeedHook();
 
   const [state, setState] = useState<DashboardFilterState>(initialDashboardState);
   const [radar, setRadar] = useState<RadarKind | null>(null);
