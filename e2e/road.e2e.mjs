@@ -190,7 +190,9 @@ export const tests = {
       await page.getByText(t.validUntil(bill.shownExpiry)).waitFor();
       // How much was found, and the flag on the field the parser was least sure of.
       await page.getByText(/^\d+% found$/).waitFor();
-      await page.getByText(t.pleaseDoubleCheck).first().waitFor();
+      const flagged = await page.locator('[data-testid^="double-check-"]').evaluateAll((els) => els.map((el) => el.dataset.testid).sort());
+      check(JSON.stringify(flagged) === JSON.stringify(['double-check-store']), `flagged fields: ${flagged}`);
+      await page.getByTestId('double-check-store').getByText(t.pleaseDoubleCheck).waitFor();
       await shot(page, artifacts, 'review-sheet-en');
       step('bill recognised');
 
