@@ -393,6 +393,24 @@ export const tests = {
     }
   },
 
+  async 'a second tab cannot open the vault the first holds, and harms nothing'({ page, context, baseUrl }) {
+    await context.clock.install({ time: today });
+    await openApp(page, baseUrl);
+    await onboard(page, en, { walk: false });
+    // The browser's database files admit one holder at a time.
+    const second = await context.newPage();
+    await openApp(second, baseUrl);
+    await second.getByText(en.bootstrapErrorTitle).waitFor({ timeout: 30_000 });
+    await page.bringToFront();
+    await openSettings(page);
+    await goBack(page, en);
+    await page.getByText(en.emptyVaultTitle).waitFor();
+    // Once the first tab is closed, the second opens the vault on a reload.
+    await page.close();
+    await second.reload();
+    await second.getByTestId('add-warranty').waitFor({ timeout: 30_000 });
+  },
+
   async 'the main screens in Hindi'({ page, context, baseUrl, artifacts, errors }) {
     const steps = [];
     const step = timed(steps);
