@@ -2,13 +2,13 @@
 // onboarding, a bill imported from the gallery and read in the browser, the review sheet, the
 // dashboard, the item screen with its claim kit and passport, archiving, Hindi and dark, an
 // encrypted backup, clearing the site data and restoring. Bad input on the way changes nothing.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { bill, makeFixtures } from './fixtures.mjs';
-import { Skip, clearSiteData, downloadOf, opfsListing, pdfLines, readPngQr, renderPdfPagePng } from './roadKit.mjs';
+import { clearSiteData, downloadOf, opfsListing, pdfLines, readPngQr, renderPdfPagePng } from './roadKit.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
@@ -19,7 +19,7 @@ const { SFormat: format } = await tsImport('../src/core/utils/formatters.ts', im
 const mixer = { title: 'Mixer grinder', brand: 'Philips', store: 'City Electronics', isoDate: '2025-12-28', amount: 2500 };
 const billWidth = 640;
 
-// The page's clock stands still at no date of its own: 20 December 2026, 10:00 in India.
+// The page's clock starts at a fixed moment and runs on from there: 20 December 2026, 10:00 in India.
 const today = new Date('2026-12-20T10:00:00+05:30');
 const passphrase = 'mango lassi 42';
 
@@ -57,12 +57,12 @@ async function shot(page, artifacts, name, element) {
   }
 }
 
-/** Waits for a screen's mark; a screen that never appears has not landed yet. */
+/** Waits for a screen's mark; a screen that does not come is a failure named after it. */
 async function expectScreen(locator, what, timeout = 15_000) {
   try {
     await locator.first().waitFor({ timeout });
   } catch {
-    throw new Skip(`${what} did not appear; its screen has not landed in this build`);
+    throw new Error(`${what} did not appear within ${timeout} ms`);
   }
 }
 
@@ -340,7 +340,7 @@ export const tests = {
       check(backup.bytes.subarray(0, 8).toString('latin1') === 'SORVIKBK', 'the backup lacks its magic');
       const backupPath = join(fixtures.dir, backup.name);
       writeFileSync(backupPath, backup.bytes);
-      await page.getByText(/^Backup ready: 2 warranties, .+\.$/).waitFor();
+      await page.getByText(new RegExp(`^${escapeRe(t.backupReady(2, '@')).replace('@', '.+')}$`)).waitFor();
       await button(page, t.done).click();
       step('backup export');
 
@@ -369,6 +369,7 @@ export const tests = {
       await button(page, t.restore).click();
       await page.getByText(t.wrongPassphrase).waitFor({ timeout: 30_000 });
       check((await page.getByTestId('settings-item-count').innerText()).trim() === '0', 'a failed restore stored items');
+      check((await vaultFiles(page)).length === 0, 'a failed restore left photos in the vault');
       await field.fill(passphrase);
       await button(page, t.restore).click();
       await page.getByText(t.restoredCount(2)).waitFor({ timeout: 30_000 });
@@ -390,6 +391,7 @@ export const tests = {
       check(foreign.length === 0, `requests elsewhere: ${foreign.join(' ')}`);
     } finally {
       console.log(`    ${steps.join(', ')}`);
+      rmSync(fixtures.dir, { recursive: true, force: true });
     }
   },
 
@@ -449,6 +451,7 @@ export const tests = {
       check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
     } finally {
       console.log(`    ${steps.join(', ')}`);
+      rmSync(fixtures.dir, { recursive: true, force: true });
     }
   },
 };
