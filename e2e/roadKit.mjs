@@ -9,14 +9,6 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** A step whose screen has not landed: the runner reports the test as skipped with the reason. */
-export class Skip extends Error {
-  constructor(reason) {
-    super(reason);
-    this.skipped = true;
-  }
-}
-
 /** Lines of every page of a PDF, top to bottom, pieces of one line joined by a space. */
 export async function pdfLines(bytes) {
   const doc = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;

@@ -46,7 +46,11 @@ for (const file of suites) {
       const timeout = new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error(`timed out after ${testTimeoutMs} ms`)), testTimeoutMs);
       });
-      await Promise.race([run({ page, context, baseUrl, artifacts, errors }), timeout]).finally(() => clearTimeout(timer));
+      const running = run({ page, context, baseUrl, artifacts, errors });
+      // A test past its limit fails on its next browser call once the context closes; that late
+      // failure must not end the whole run.
+      running.catch(() => {});
+      await Promise.race([running, timeout]).finally(() => clearTimeout(timer));
       passed++;
       console.log(`  ✓ ${file} › ${name} (${Date.now() - t0} ms)`);
     } catch (error) {
