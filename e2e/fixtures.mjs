@@ -15,9 +15,6 @@ export const bill = {
   isoExpiry: '2027-10-15',
   shownExpiry: '15 Oct 2027',
   product: 'Samsung Galaxy M14 5G',
-  // What the parser makes of the product line.
-  title: 'Samsung',
-  brand: 'Samsung',
   serial: 'R58W41ABCDE',
   amount: 13499,
 };

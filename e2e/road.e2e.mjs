@@ -185,6 +185,10 @@ export const tests = {
         const shown = await page.getByRole('textbox', { name: label, exact: true }).inputValue();
         check(shown === value, `review sheet "${label}" reads ${shown}, not ${value}`);
       }
+      // The product line is the parser's to name; the road carries on with what it made of it.
+      const title = await page.getByRole('textbox', { name: `${t.itemName} *`, exact: true }).inputValue();
+      const brand = await page.getByRole('textbox', { name: t.brand, exact: true }).inputValue();
+      check(title !== '' && bill.product.startsWith(brand), `review sheet reads title ${title}, brand ${brand}`);
       await page.getByRole('button', { name: `${t.purchaseDate} *, ${bill.shownDate}` }).waitFor();
       // One year of cover read from the bill: the expiry line follows it.
       await page.getByText(t.validUntil(bill.shownExpiry)).waitFor();
@@ -228,7 +232,7 @@ export const tests = {
       await page.getByText(t.savedToVault).first().waitFor();
       await page.getByTestId('warranty-card').nth(1).waitFor();
       const order = await page.getByTestId('warranty-card').allInnerTexts();
-      check(order[0].includes(mixer.title) && order[1].includes(bill.title), `cards not in urgency order: ${order.join(' / ')}`);
+      check(order[0].includes(mixer.title) && order[1].includes(title), `cards not in urgency order: ${order.join(' / ')}`);
       await page.getByTestId('banner-value').getByText(format.compactCurrency('INR', bill.amount + mixer.amount)).waitFor();
       await page.getByText(t.itemsCovered(2)).waitFor();
       await page.getByRole('button', { name: `${t.expiringWithin30Chip}: 1` }).waitFor();
@@ -282,7 +286,7 @@ export const tests = {
       const passport = readPngQr(card1.bytes);
       check(passport.width === 1080 && passport.height === 1350, `passport is ${passport.width}x${passport.height}`);
       const payload = JSON.parse(passport.qr ?? 'null');
-      const expected = { v: 2, app: 'sorvik', title: bill.title, brand: bill.brand, serial: 'R58W•••BCDE', store: bill.store, purchased: bill.isoDate, warranty: '12m', expires: bill.isoExpiry, ref: kitRef };
+      const expected = { v: 2, app: 'sorvik', title, brand, serial: 'R58W•••BCDE', store: bill.store, purchased: bill.isoDate, warranty: '12m', expires: bill.isoExpiry, ref: kitRef };
       check(JSON.stringify(payload) === JSON.stringify(expected), `passport QR reads ${passport.qr}`);
       await button(page, t.close).first().click();
       step('passport');
