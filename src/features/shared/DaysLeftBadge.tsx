@@ -20,6 +20,14 @@ export function daysLeftBadgeTexts(l10n: AppLocalizations, daysLeft: number, lif
   return { figure, word: l10n.badgeLeft, label: l10n.daysLeft(n) };
 }
 
+/** The figure shrinks to stay inside the square when its text is long ("245 दिन"). */
+export function badgeFigureSize(figure: string): number {
+  const length = Array.from(figure).length;
+  if (length <= 4) return 15;
+  if (length <= 5) return 13;
+  return 11;
+}
+
 export function DaysLeftBadge({ daysLeft, lifetime }: { daysLeft: number; lifetime: boolean }) {
   const l10n = useL10n();
   const { palette, tt } = useSorvikTheme();
@@ -32,7 +40,10 @@ export function DaysLeftBadge({ daysLeft, lifetime }: { daysLeft: number; lifeti
       accessibilityLabel={texts.label}
       style={[styles.badge, { backgroundColor: visual.tint }]}
     >
-      <Text style={[tt.bodyStrong, styles.figure, { color: visual.foreground }]} numberOfLines={1}>
+      <Text
+        style={[tt.bodyStrong, styles.figure, { color: visual.foreground, fontSize: badgeFigureSize(texts.figure) }]}
+        numberOfLines={1}
+      >
         {texts.figure}
       </Text>
       <Text style={[tt.overline, styles.word, { color: visual.foreground }]} numberOfLines={1}>
