@@ -36,6 +36,12 @@ test('two bill and two card photos give two "Purchase bill" tiles, then cards 1 
   expect(tiles).toEqual(['Purchase bill', 'Purchase bill', 'Warranty card 1', 'Warranty card 2']);
   expect(screen.getAllByText('Encrypted · tap to view')).toHaveLength(4);
   expect(screen.getByLabelText('Open bill photo')).toBeTruthy();
+
+  // A tile opens the full-screen viewer titled with its label.
+  fireEvent.press(screen.getAllByTestId('document-tile')[3]);
+  await settle();
+  const viewer = screen.getByTestId('secure-image-viewer');
+  expect(within(viewer).getByRole('header').props.children).toBe('Warranty card 2');
 });
 
 test('document labels count cards on their own, whatever the bill count', () => {

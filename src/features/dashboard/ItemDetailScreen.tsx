@@ -452,21 +452,18 @@ function Row({ label, value, mono = false, copyValue, onCopy }: RowProps) {
 function DocumentTile({ entry, onOpen, onShare }: { entry: DocumentEntry; onOpen: () => void; onShare: () => void }) {
   const l10n = useL10n();
   const { palette, tt } = useSorvikTheme();
+  // The share button sits beside the tile's own button, so screen readers reach both.
   return (
-    <Pressable
-      testID="document-tile"
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-      onPress={onOpen}
-      style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
-    >
-      <MaterialCommunityIcons name={entry.bill ? 'receipt' : 'ticket-outline'} size={22} color={palette.inkSoft} />
-      <View style={styles.flex}>
-        <Text style={tt.bodyStrong}>{entry.label}</Text>
-        <Text style={tt.caption}>{l10n.encryptedTapToView}</Text>
-      </View>
+    <View style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
+      <Pressable testID="document-tile" accessibilityRole="button" accessibilityLabel={entry.label} onPress={onOpen} style={styles.tileMain}>
+        <MaterialCommunityIcons name={entry.bill ? 'receipt' : 'ticket-outline'} size={22} color={palette.inkSoft} />
+        <View style={styles.flex}>
+          <Text style={tt.bodyStrong}>{entry.label}</Text>
+          <Text style={tt.caption}>{l10n.encryptedTapToView}</Text>
+        </View>
+      </Pressable>
       <IconButton icon="share-variant-outline" size={20} iconColor={palette.inkMuted} accessibilityLabel={l10n.shareACopy} onPress={onShare} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -494,7 +491,8 @@ const styles = StyleSheet.create({
   rowLabel: { width: 112 },
   copy: { margin: 0 },
   documents: { gap: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 10, paddingLeft: 14, paddingVertical: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingLeft: 14, paddingVertical: 4 },
+  tileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   meta: { gap: 4, paddingVertical: 10 },
   deleteButton: { alignSelf: 'center' },
