@@ -11,6 +11,7 @@ import { GraphScope, overrideWith, vaultServiceProvider } from '../../data/provi
 import { VaultFileService } from '../../data/services/vaultFileService';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
+import type { ViewCapturer } from '../../platform/viewCapture';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ItemDetailScreen } from '../dashboard/ItemDetailScreen';
 import { SheetHost, useScreenContext, type ScreenContext } from '../shared/SheetHost';
@@ -34,7 +35,7 @@ function Providers({ test, children }: { test: TestGraph; children: React.ReactN
   );
 }
 
-async function openSheet(test: TestGraph, item: WarrantyItem, capturer = async () => png) {
+async function openSheet(test: TestGraph, item: WarrantyItem, capturer: ViewCapturer = async () => png) {
   const grabbed: { ctx: ScreenContext | null } = { ctx: null };
   function Grab() {
     const ctx = useScreenContext();
