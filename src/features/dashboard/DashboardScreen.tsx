@@ -106,7 +106,10 @@ export function DashboardScreen() {
   );
   const archivedCount = listedValue(archived).length;
   const feed = feedState(watched, filtered.length);
-  const categories = useMemo(() => chipCategories(used.state === 'ready' ? used.value : null), [used]);
+  const usedValue = used.state === 'ready' ? used.value : used.state === 'loading' && 'previous' in used ? used.previous : null;
+  const categories = useMemo(() => chipCategories(usedValue), [usedValue]);
+  // While the figures are read again after a change, the last ones stay up instead of a flash.
+  const statsValue = stats.state === 'ready' ? stats.value : stats.state === 'loading' && 'previous' in stats ? stats.previous : null;
 
   const openItem = useCallback((item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }), [navigation]);
 
@@ -216,9 +219,9 @@ export function DashboardScreen() {
       </ScrollView>
 
       {!state.showArchived ? (
-        stats.state === 'ready' ? (
+        statsValue ? (
           <MetricBanner
-            stats={stats.value}
+            stats={statsValue}
             currency={currency}
             onExpiringPress={() => setRadar('expiring')}
             onExpiredPress={() => setRadar('expired')}

@@ -178,6 +178,13 @@ test('archiving says so and stops the reminders', async () => {
   expect(screen.getByText('Archived — hidden from the dashboard and reminders')).toBeTruthy();
   expect(screen.getByTestId('archived-banner')).toBeTruthy();
   expect(rig.platform.notifications.scheduled).toEqual([]);
+
+  // The dashboard underneath already shows the change.
+  fireEvent.press(screen.getByLabelText('Go back'));
+  await settle();
+  expect(screen.getByText('Archived (1)')).toBeTruthy();
+  expect(screen.getByText('0 items covered')).toBeTruthy();
+  expect(screen.getByText('Your vault is empty')).toBeTruthy();
 });
 
 test.each([
