@@ -7,6 +7,7 @@ import { lifetimeMonths } from '../../data/models/warrantyItem';
 import { bannerFigure } from '../shared/MetricBanner';
 import { DashboardScreen } from './DashboardScreen';
 import { ItemDetailScreen } from './ItemDetailScreen';
+import { draggedHeight } from './ExpiryRadarSheet';
 import { setSheetFlows, type SheetFlows } from './sheetFlows';
 
 async function dashboardWith(seed: (test: TestGraph) => Promise<void> = async () => {}, settings: Record<string, boolean | string> = {}) {
@@ -312,3 +313,12 @@ describe('feed states and actions', () => {
   });
 });
 
+
+test.each([
+  [457.5, 0, 457.5],
+  [457.5, -400, 823.5],
+  [457.5, 300, 274.5],
+  [274.5, -100, 374.5],
+])('the radar sheet dragged from %d by %d px is %d px high (30 % to 90 % of 915)', (start, dy, height) => {
+  expect(draggedHeight(start, dy, 915)).toBeCloseTo(height);
+});
