@@ -1,5 +1,5 @@
 // Files the road picks: a printed bill drawn from glyph outlines (the same renderer the
-// recognition tests use), a file that is no image, and the expected readings of the bill.
+// recognition tests use) and a file that is no image; and what the bill says.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 export const bill = {
   store: 'SHARMA ELECTRONICS',
   invoice: 'INV-2026-0417',
-  // 15 October 2026; the page clock stands on 20 December 2026, so one year of cover is active.
+  // 15 October 2026; the page's clock starts on 20 December 2026, so one year of cover is active.
   date: '15/10/2026',
   isoDate: '2026-10-15',
   shownDate: '15 Oct 2026',
@@ -31,7 +31,7 @@ export const billRows = [
   { left: 'Thank you' },
 ];
 
-/** Writes the bill PNG and the impostor files into a fresh folder; returns their paths. */
+/** Writes the bill PNG and the text file into a fresh folder; returns their paths. */
 export async function makeFixtures() {
   const dir = join(tmpdir(), `sorvik-e2e-${process.pid}`);
   mkdirSync(dir, { recursive: true });
@@ -40,8 +40,5 @@ export async function makeFixtures() {
   writeFileSync(billPath, renderBillPng(billRows));
   const notImage = join(dir, 'notes.txt');
   writeFileSync(notImage, 'This is a shopping list, not a bill.\n');
-  // A text file dressed as a picture: the chooser accepts it by its name.
-  const fakeImage = join(dir, 'broken.jpg');
-  writeFileSync(fakeImage, 'not really a jpeg');
-  return { dir, billPath, notImage, fakeImage };
+  return { dir, billPath, notImage };
 }

@@ -282,6 +282,7 @@ export const tests = {
       await expectScreen(page.getByText(t.passportSheetTitle), 'the passport sheet');
       await passportShot(page, artifacts, 'passport-en');
       const card1 = await downloadOf(page, () => button(page, t.shareAsImage).click());
+      check(/^Sorvik_Passport_.+\.png$/.test(card1.name), `passport named ${card1.name}`);
       writeFileSync(join(artifacts, 'passport-card.png'), card1.bytes);
       const passport = readPngQr(card1.bytes);
       check(passport.width === 1080 && passport.height === 1350, `passport is ${passport.width}x${passport.height}`);
@@ -340,7 +341,7 @@ export const tests = {
       await page.getByText(t.passphraseMismatch).waitFor();
       await fields.nth(1).fill(passphrase);
       const backup = await downloadOf(page, () => button(page, t.createBackup).click());
-      check(backup.name.endsWith('.sorvik'), `backup named ${backup.name}`);
+      check(/^Sorvik_Backup_.+\.sorvik$/.test(backup.name), `backup named ${backup.name}`);
       check(backup.bytes.subarray(0, 8).toString('latin1') === 'SORVIKBK', 'the backup lacks its magic');
       const backupPath = join(fixtures.dir, backup.name);
       writeFileSync(backupPath, backup.bytes);
