@@ -9,6 +9,14 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const require = createRequire(import.meta.url);
 
+/** Thrown by a test that cannot run here; the runner reports it as skipped with the reason. */
+export class Skip extends Error {
+  constructor(reason) {
+    super(reason);
+    this.skipped = true;
+  }
+}
+
 /** Lines of every page of a PDF, top to bottom, pieces of one line joined by a space. */
 export async function pdfLines(bytes) {
   const doc = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
