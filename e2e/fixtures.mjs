@@ -1,6 +1,6 @@
 // Files the road picks: a printed bill drawn from glyph outlines (the same renderer the
 // recognition tests use) and a file that is no image; and what the bill says.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -33,8 +33,8 @@ export const billRows = [
 
 /** Writes the bill PNG and the text file into a fresh folder; returns their paths. */
 export async function makeFixtures() {
-  const dir = join(tmpdir(), `sorvik-e2e-${process.pid}`);
-  mkdirSync(dir, { recursive: true });
+  // A folder of its own per call, so one test cleaning up never takes another's files.
+  const dir = mkdtempSync(join(tmpdir(), 'sorvik-e2e-'));
   const { renderBillPng } = await tsImport('../test/billImage.ts', import.meta.url);
   const billPath = join(dir, 'bill.png');
   writeFileSync(billPath, renderBillPng(billRows));
