@@ -4,6 +4,19 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OpenSqlDatabase, SqlDatabase, SqlRunResult, SqlValue } from './database';
 
+// The native addon is loaded once per process and keeps the error class of the first context that
+// loaded it, so in any other context (each Jest suite has its own) its errors are not
+// `instanceof Error` there. Rethrow them as this context's Error, code and message kept.
+function sqlite<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message), { cause: error }), { name: 'SqliteError', code });
+  }
+}
+
 export class NodeSqlDatabase implements SqlDatabase {
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -14,32 +27,32 @@ export class NodeSqlDatabase implements SqlDatabase {
   }
 
   async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+    sqlite(() => this.db.exec(sql));
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const result = this.db.prepare(sql).run(...params);
+    const result = sqlite(() => this.db.prepare(sql).run(...params));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   async all<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.db.prepare(sql).all(...params) as Row[];
+    return sqlite(() => this.db.prepare(sql).all(...params)) as Row[];
   }
 
   async get<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row | null> {
-    return (this.db.prepare(sql).get(...params) as Row | undefined) ?? null;
+    return (sqlite(() => this.db.prepare(sql).get(...params)) as Row | undefined) ?? null;
   }
 
   // Write transactions run one at a time, like expo-sqlite's exclusive transactions.
   transaction<T>(work: () => Promise<T>): Promise<T> {
     const next = this.queue.then(async () => {
-      this.db.exec('BEGIN IMMEDIATE');
+      sqlite(() => this.db.exec('BEGIN IMMEDIATE'));
       try {
         const result = await work();
-        this.db.exec('COMMIT');
+        sqlite(() => this.db.exec('COMMIT'));
         return result;
       } catch (error) {
-        this.db.exec('ROLLBACK');
+        sqlite(() => this.db.exec('ROLLBACK'));
         throw error;
       }
     });
