@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
 import { SorvikPalette } from '../../core/theme';
@@ -230,11 +231,11 @@ describe('create mode', () => {
   });
 
   test.each([
-    [0.695, '70% found', 'primaryText'],
-    [0.5, '50% found', 'amberText'],
-    [0.39, '39% found', 'danger'],
-    [1.4, '100% found', 'primaryText'],
-  ] as const)('completeness %p shows %p in %s', async (completeness, text, colour) => {
+    [0.695, '70% found', 'primaryText', 0.695],
+    [0.5, '50% found', 'amberText', 0.5],
+    [0.39, '39% found', 'danger', 0.39],
+    [1.4, '100% found', 'primaryText', 1],
+  ] as const)('completeness %p shows %p in %s, the bar filled to %p', async (completeness, text, colour, fill) => {
     // Seven scored fields make the completeness: each carries the same share.
     const scores = ['title', 'brand', 'storeName', 'purchaseDate', 'serialOrImei', 'amount', 'invoiceNumber'].map((f) => [f, completeness] as [string, number]);
     await openCreate(scanned({}, scores), { pages: 1 });
@@ -242,6 +243,9 @@ describe('create mode', () => {
     expect(label.props.children).toBe(text);
     expect(StyleSheet.flatten(label.props.style).color).toBe(SorvikPalette.light[colour]);
     expect(screen.getByLabelText(`${text.split('%')[0]} percent of details found`)).toBeTruthy();
+    const bar = screen.UNSAFE_getByType(ProgressBar);
+    expect(bar.props.progress).toBeCloseTo(fill, 9);
+    expect(bar.props.color).toBe(SorvikPalette.light[colour]);
   });
 
   test('half percentages round up even when the product is not exact', () => {

@@ -35,6 +35,7 @@ import {
   amountError,
   applyFields,
   completenessBand,
+  completenessFill,
   completenessPercent,
   customChipLabel,
   durationChipLabel,
@@ -413,6 +414,7 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
 
   let summary: ReactNode = null;
   if (draft && draft.pageCount > 0) {
+    const fill = completenessFill(draft.parsed.completeness);
     const percent = completenessPercent(draft.parsed.completeness);
     const color = palette[completenessBand(percent)];
     summary = (
@@ -430,7 +432,7 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
           accessibilityLabel={l10n.percentFoundA11y(percent)}
           accessibilityValue={{ min: 0, max: 100, now: percent }}
         >
-          <ProgressBar progress={percent / 100} color={color} style={[styles.bar, { backgroundColor: palette.hairline }]} />
+          <ProgressBar progress={fill} color={color} style={[styles.bar, { backgroundColor: palette.hairline }]} />
         </View>
       </View>
     );

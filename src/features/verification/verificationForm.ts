@@ -127,9 +127,14 @@ export function customChipLabel(l10n: AppLocalizations, months: number): string 
   return (durationChoices as readonly number[]).includes(months) ? l10n.durationOther : l10n.monthsCount(months);
 }
 
+/** The share of details found, held within 0..1: what the bar is filled to. */
+export function completenessFill(completeness: number): number {
+  return Math.min(1, Math.max(0, Number.isFinite(completeness) ? completeness : 0));
+}
+
 /** The share of details found as a whole percentage, halves up, and its colour band. */
 export function completenessPercent(completeness: number): number {
-  const clamped = Math.min(1, Math.max(0, Number.isFinite(completeness) ? completeness : 0));
+  const clamped = completenessFill(completeness);
   // Rounded at ten places first so 0.285 × 100 (28.4999…) counts as the half it is.
   return Math.round(Number((clamped * 100).toFixed(10)));
 }
