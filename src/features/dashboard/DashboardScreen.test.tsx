@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
+import { parseColor } from '../../core/theme/colors';
 import { lifetimeMonths } from '../../data/models/warrantyItem';
 import { bannerFigure } from '../shared/MetricBanner';
 import { DashboardScreen } from './DashboardScreen';
@@ -215,6 +216,12 @@ describe('cards and badges', () => {
     const sheet = screen.getByTestId('expiry-radar-sheet');
     expect(within(sheet).getByText('None of your warranties have expired.')).toBeTruthy();
     expect(within(sheet).getByText('0 items')).toBeTruthy();
+
+    // The screen behind is dimmed, and a tap on it closes the sheet.
+    const scrim = screen.getByTestId('radar-scrim', { includeHiddenElements: true });
+    expect(parseColor(StyleSheet.flatten(scrim.props.style).backgroundColor as string).a).toBeGreaterThanOrEqual(0x60);
+    fireEvent.press(scrim);
+    expect(screen.queryByTestId('expiry-radar-sheet')).toBeNull();
   });
 });
 

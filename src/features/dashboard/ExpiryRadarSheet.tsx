@@ -10,6 +10,8 @@ import { useL10n } from '../../l10n/l10nContext';
 import { WarrantyListTile } from '../shared/WarrantyCard';
 
 export const radarSheetHeights = { min: 0.3, initial: 0.5, max: 0.9 } as const;
+// The same dimming as the other sheets (alpha out of 255).
+const scrimAlpha = 0x73;
 
 /** The sheet's next height while dragged by dy (down is positive), kept between the two limits. */
 export function draggedHeight(startHeight: number, dy: number, screenHeight: number): number {
@@ -59,7 +61,8 @@ export function ExpiryRadarSheet({ title, emptyText, items, onClose }: ExpiryRad
     <Modal transparent visible animationType="slide" onRequestClose={() => onClose()} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 0.45) }]}
+          testID="radar-scrim"
+          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', scrimAlpha) }]}
           onPress={() => onClose()}
           accessible={false}
           importantForAccessibility="no"
