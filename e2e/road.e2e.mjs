@@ -237,6 +237,7 @@ export const tests = {
       await page.getByText(t.itemsCovered(2)).waitFor();
       await page.getByRole('button', { name: `${t.expiringWithin30Chip}: 1` }).waitFor();
       await page.getByRole('button', { name: `${t.statusExpired}: 0` }).waitFor();
+      await page.getByText(t.savedToVault).waitFor({ state: 'hidden', timeout: 10_000 });
       await shot(page, artifacts, 'dashboard-en');
       step('second warranty');
 
