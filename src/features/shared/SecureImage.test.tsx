@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { L10nContext } from '../../l10n/l10nContext';
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SecureImage, SecureImageViewer, vaultErrorMessage } from './SecureImage';
+import { SecurePicture } from './SecurePicture';
 import { applyThermalBoost, base64Encode, clampZoom, decodeTargetWidth, thermalBoostSvgValues } from './secureImageMath';
 
 const en = lookupAppLocalizations('en');
@@ -103,6 +104,21 @@ describe('SecureImage', () => {
     expect(await screen.findByTestId('icon-lock-outline')).toBeTruthy();
     expect(screen.getByText('This attachment is missing from the vault.')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toMatchObject({ borderRadius: 12, overflow: 'hidden' });
+  });
+
+  test.each([
+    ['before layout, as if unbounded', undefined, false, 1080 * PixelRatio.get()],
+    ['a fractional box width is rounded after the product', 100.25, false, Math.round(100.25 * PixelRatio.get())],
+    ['a zoomable box doubles', 100.25, true, Math.round(100.25 * PixelRatio.get() * 2)],
+    ['a 20 px box is raised to 64', 20, false, 64],
+  ])('decodes %s', async (_name, width, zoomable, expected) => {
+    const { graph } = await createTestGraph();
+    const vault = graph.read(vaultServiceProvider);
+    const name = await vault.storeBytes(png(4), 'receipt', 'w');
+    mount(<SecureImage vault={vault} fileName={name} zoomable={zoomable} testID="img" />);
+    await screen.findByTestId('secure-picture');
+    if (width != null) fireEvent(screen.getByTestId('img'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+    expect(screen.UNSAFE_getByType(SecurePicture).props.decodeWidth).toBe(Math.min(4096, expected));
   });
 
   test('a new file name while the first read is pending shows only the second photo', async () => {

@@ -98,7 +98,8 @@ export function SecureImage({
   const error = current && !current.bytes ? current.error : null;
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = Math.round(event.nativeEvent.layout.width);
+    // Unrounded: the decode width rounds the product, not the box.
+    const width = event.nativeEvent.layout.width;
     setBoxWidth((w) => (w === width ? w : width));
   };
 
