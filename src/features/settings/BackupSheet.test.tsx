@@ -58,6 +58,25 @@ async function exportDirFiles(rig: TestGraph) {
   return rig.platform.files.list(`${temporary}/${exportDirName}`);
 }
 
+test.each([
+  ['Export encrypted backup', ['backup-passphrase', 'backup-confirmation']],
+  ['Restore from backup', ['backup-passphrase']],
+] as const)('%s: one eye button on the passphrase shows and hides every field', async (row, fields) => {
+  await openSheet(row);
+  const hidden = () => fields.map((id) => screen.getByTestId(id).props.secureTextEntry);
+  expect(hidden()).toEqual(fields.map(() => true));
+  expect(screen.getAllByRole('button', { name: 'Show passphrase' })).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Show passphrase' }));
+  await settle();
+  expect(hidden()).toEqual(fields.map(() => false));
+  expect(screen.queryByRole('button', { name: 'Show passphrase' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Hide passphrase' }));
+  await settle();
+  expect(hidden()).toEqual(fields.map(() => true));
+});
+
 describe('export', () => {
   test.each([
     ['a 7-character passphrase, before the confirmation is compared', 'sevenCh', 'different', en.passphraseTooShort],

@@ -221,7 +221,6 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     // Android's keyboard offers no suggestions for a visible password.
     keyboardType: show && Platform.OS === 'android' ? ('visible-password' as const) : ('default' as const),
     disabled: busy,
-    right: eye,
     outlineColor: palette.hairline,
     activeOutlineColor: palette.primaryText,
     textColor: palette.ink,
@@ -273,6 +272,7 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
             ) : null}
             <TextInput
               {...fieldProps}
+              right={eye}
               testID="backup-passphrase"
               label={l10n.passphrase}
               accessibilityLabel={l10n.passphrase}
