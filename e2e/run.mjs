@@ -16,7 +16,8 @@ const port = Number(process.env.E2E_PORT ?? 0);
 export const artifacts = join(here, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
-if (!process.argv.includes('--no-export')) exportWeb(distDir);
+// The test build carries the seeding hook the screen pictures and the benchmark use; the app never does.
+if (!process.argv.includes('--no-export')) exportWeb(distDir, { EXPO_PUBLIC_SORVIK_E2E: '1' });
 const server = await serve(distDir, port);
 ensureDevanagariFont();
 const browser = await launchBrowser();

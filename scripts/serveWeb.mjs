@@ -31,13 +31,14 @@ const types = {
   '.traineddata': 'application/octet-stream',
 };
 
-export function exportWeb(outDir = distDir) {
+export function exportWeb(outDir = distDir, env = {}) {
   // The browser's text recogniser is served from the app's own files, never from a CDN.
   const assets = spawnSync('node', [join(root, 'scripts', 'tesseractWebAssets.mjs')], { cwd: root, stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('text recognition assets failed');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }
