@@ -21,14 +21,18 @@ const hi = lookupAppLocalizations('hi');
 // The smallest valid PNG signature is enough for the type sniffing; the test renderer never decodes.
 const png = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, tag]);
 
-function mount(element: React.ReactElement) {
-  return render(
+function tree(element: React.ReactElement) {
+  return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider theme={SorvikTheme.light()}>
         <L10nContext.Provider value={en}>{element}</L10nContext.Provider>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+function mount(element: React.ReactElement) {
+  return render(tree(element));
 }
 
 async function settle() {
@@ -147,6 +151,25 @@ describe('SecureImage', () => {
     await new Promise((r) => setTimeout(r, 50));
     await settle();
     expect(shown()).toBe(secondUri);
+  });
+
+  test('going back to an earlier file name shows the spinner until its own read answers', async () => {
+    const { graph } = await createTestGraph();
+    const vault = graph.read(vaultServiceProvider);
+    const first = await vault.storeBytes(png(5), 'receipt', 'first');
+    const second = await vault.storeBytes(png(6), 'receipt', 'second');
+    const gate = heldVault(vault);
+    const view = mount(<SecureImage vault={gate.vault} fileName={first} />);
+    gate.release(first);
+    await screen.findByTestId('secure-picture');
+    view.rerender(tree(<SecureImage vault={gate.vault} fileName={second} />));
+    expect(screen.getByTestId('secure-image-loading')).toBeTruthy();
+    view.rerender(tree(<SecureImage vault={gate.vault} fileName={first} />));
+    await settle();
+    expect(screen.getByTestId('secure-image-loading')).toBeTruthy();
+    expect(screen.queryByTestId('secure-picture')).toBeNull();
+    gate.release(first);
+    expect(await screen.findByTestId('secure-picture')).toBeTruthy();
   });
 
   test('the switch appears over a loaded photo only, and flips the boost without touching the setting', async () => {

@@ -79,6 +79,13 @@ export function SecureImage({
     };
   }, []);
 
+  // A new file name clears what was shown at once, also when it returns to an earlier name.
+  const [loadedFor, setLoadedFor] = useState(fileName);
+  if (loadedFor !== fileName) {
+    setLoadedFor(fileName);
+    setLoaded(null);
+  }
+
   // Only a new file name reloads; a late answer to an older load is dropped.
   useEffect(() => {
     const mine = ++generation.current;
