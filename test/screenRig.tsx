@@ -79,6 +79,24 @@ export async function settle(ms = 20) {
   });
 }
 
+/**
+ * Retries the check until it passes, letting the app work in between (its last failure after the
+ * time limit). Work that takes real time (PDFs, crypto, files) only gets slower on a busy machine,
+ * so tests wait for its result rather than for a fixed time.
+ */
+export async function eventually(check: () => void, timeoutMs = 15_000) {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error;
+      await settle(20);
+    }
+  }
+}
+
 /** A record bought `ageDays` before the rig's today, expiring after `daysLeft` days. */
 export function itemExpiringIn(test: TestGraph, daysLeft: number, init: Partial<WarrantyItemInit> = {}): WarrantyItem {
   const today = test.clock.now().toZonedDateTimeISO(test.clock.zone()).toPlainDate();

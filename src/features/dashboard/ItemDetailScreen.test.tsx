@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
+import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import type { WarrantyItemInit } from '../../data/models/warrantyItem';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import { DashboardScreen } from './DashboardScreen';
@@ -91,7 +91,8 @@ test('a double tap on Print opens one print dialog; the screen is busy until it 
   print.holdDialogs = true;
   fireEvent.press(screen.getByText('Print'));
   fireEvent.press(screen.getByText('Print'));
-  await settle(1500);
+  await eventually(() => expect(print.printed).toHaveLength(1));
+  await settle(100);
   expect(print.printed).toHaveLength(1);
   expect(print.printed[0]).toMatch(/Sorvik_ClaimKit_Galaxy_S24_\d{4}-\d{2}-\d{2}\.pdf$/);
   expect(print.jobNames).toEqual(['Sorvik Claim Kit — Galaxy S24']);
@@ -103,20 +104,19 @@ test('a double tap on Print opens one print dialog; the screen is busy until it 
   expect(rig.platform.system.share.shared).toEqual([]);
   expect(screen.queryByTestId('passport-sheet')).toBeNull();
   await act(async () => print.closeDialog());
-  await settle();
-  expect(screen.queryByTestId('busy-layer')).toBeNull();
+  await eventually(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
 });
 
 test('the claim kit is shared as a PDF; a failing share sheet shows the guard dialog with its text', async () => {
   const rig = await detailOf({ title: 'Galaxy S24' });
   fireEvent.press(screen.getByText('Share Claim Kit'));
-  await settle(1500);
+  await eventually(() => expect(rig.platform.system.share.shared).toHaveLength(1));
   expect(rig.platform.system.share.shared).toEqual([
     { path: expect.stringMatching(/Sorvik_ClaimKit_Galaxy_S24_.*\.pdf$/), mimeType: 'application/pdf', title: 'Warranty claim: Galaxy S24' },
   ]);
   rig.platform.system.share.failure = new Error('no share target');
   fireEvent.press(screen.getByText('Share Claim Kit'));
-  await settle(1500);
+  await eventually(() => expect(screen.getByTestId('item-dialog')).toBeTruthy());
   const dialog = screen.getByTestId('item-dialog');
   expect(within(dialog).getByText('Something went wrong')).toBeTruthy();
   expect(within(dialog).getByText('The Claim Kit couldn’t be created.')).toBeTruthy();
@@ -148,7 +148,7 @@ test('deleting removes the record and its photos, leaves the screen and says so 
   fireEvent.press(screen.getByText('Delete'));
   await settle();
   fireEvent.press(within(screen.getByTestId('item-dialog')).getByText('Delete'));
-  await settle(100);
+  await eventually(() => expect(screen.getByText('Deleted Galaxy S24')).toBeTruthy());
   expect(await rig.repository.byId(rig.id)).toBeNull();
   expect((await vault.usage()).files).toBe(0);
   expect(screen.queryByTestId(`item-detail-${rig.id}`)).toBeNull();
@@ -162,7 +162,7 @@ test('an archived item shows the banner and the switch on; switching it off rest
   expect(screen.getByText('Archived — not shown on the dashboard and no reminders are sent.')).toBeTruthy();
   expect(screen.getByTestId('archive-switch').props.value).toBe(true);
   fireEvent(screen.getByTestId('archive-switch'), 'valueChange', false);
-  await settle(100);
+  await eventually(() => expect(screen.getByText('Restored to your active warranties')).toBeTruthy());
   expect(screen.getByText('Restored to your active warranties')).toBeTruthy();
   expect(screen.queryByTestId('archived-banner')).toBeNull();
   expect(screen.getByTestId('archive-switch').props.value).toBe(false);
@@ -174,7 +174,7 @@ test('an archived item shows the banner and the switch on; switching it off rest
 test('archiving says so and stops the reminders', async () => {
   const rig = await detailOf();
   fireEvent(screen.getByTestId('archive-switch'), 'valueChange', true);
-  await settle(100);
+  await eventually(() => expect(screen.getByText('Archived — hidden from the dashboard and reminders')).toBeTruthy());
   expect(screen.getByText('Archived — hidden from the dashboard and reminders')).toBeTruthy();
   expect(screen.getByTestId('archived-banner')).toBeTruthy();
   expect(rig.platform.notifications.scheduled).toEqual([]);
@@ -240,12 +240,12 @@ test('sharing a photo writes a JPEG copy and hands it over with its label; a mis
   const rig = await detailOf({ title: 'Galaxy S24' }, async (t) => ({ receiptPaths: await storePhotos(t, 'receipt', 1), warrantyCardPaths: ['warranty_gone.bin'] }));
   const shares = screen.getAllByLabelText('Share a copy');
   fireEvent.press(shares[0]);
-  await settle(100);
+  await eventually(() => expect(rig.platform.system.share.shared).toHaveLength(1));
   expect(rig.platform.system.share.shared).toEqual([
     { path: expect.stringMatching(/Sorvik_Bill_\d+\.jpg$/), mimeType: 'image/jpeg', title: 'Purchase bill — Galaxy S24' },
   ]);
   fireEvent.press(shares[1]);
-  await settle(100);
+  await eventually(() => expect(screen.getByText('This attachment is missing from the vault.')).toBeTruthy());
   expect(rig.platform.system.share.shared).toHaveLength(1);
   expect(screen.getByText('This attachment is missing from the vault.')).toBeTruthy();
   expect(rig.platform.logger.lines.some((l) => l.startsWith('Document share failed: '))).toBe(true);

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
+import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import { SorvikTheme } from '../../core/theme';
 import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { GraphScope, overrideWith, vaultServiceProvider } from '../../data/providers/appProviders';
@@ -69,12 +69,11 @@ test('"Share as image" writes the card as a PNG and shares it; twice gives the s
   expect(screen.getByText('Digital Warranty Passport')).toBeTruthy();
   expect(screen.getByText('A shareable summary card for resale listings. The serial number is masked and the invoice number is left out.')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Share as image'));
-  await settle(50);
-  fireEvent.press(screen.getByText('Share as image'));
-  await settle(50);
   const shared = test.platform.system.share.shared;
-  expect(shared).toHaveLength(2);
+  fireEvent.press(screen.getByText('Share as image'));
+  await eventually(() => expect(shared).toHaveLength(1));
+  fireEvent.press(screen.getByText('Share as image'));
+  await eventually(() => expect(shared).toHaveLength(2));
   expect(shared[0]).toEqual({ path: expect.stringMatching(/Sorvik_Passport_Galaxy_S24_Ultra\.png$/), mimeType: 'image/png', title: 'Warranty passport: Galaxy S24 Ultra' });
   expect(shared[1].path).toBe(shared[0].path);
   expect(Array.from(await test.platform.files.readBytes(shared[0].path))).toEqual(Array.from(png));
@@ -96,25 +95,25 @@ test.each([
   test.platform.system.share.failure = shareFailure;
   await openSheet(test, itemExpiringIn(test, 100), capturer);
   fireEvent.press(screen.getByText('Share as image'));
-  await settle(50);
-  expect(screen.getByText('Couldn’t create the passport image.')).toBeTruthy();
+  await eventually(() => expect(screen.getByText('Couldn’t create the passport image.')).toBeTruthy());
   expect(test.platform.logger.lines.find((l) => l.startsWith('Passport share failed: '))).toContain(logged);
   expect(screen.getByTestId('passport-share').props.accessibilityState?.disabled).toBeFalsy();
 });
 
 test('a second tap while sharing is under way does nothing; the spinner replaces the icon meanwhile', async () => {
   const test = await createTestGraph();
-  let release: (bytes: Uint8Array) => void = () => {};
-  const capturer = () => new Promise<Uint8Array>((resolve) => (release = resolve));
+  const releases: ((bytes: Uint8Array) => void)[] = [];
+  const capturer = () => new Promise<Uint8Array>((resolve) => releases.push(resolve));
   await openSheet(test, itemExpiringIn(test, 100), capturer);
   fireEvent.press(screen.getByText('Share as image'));
-  await settle(10);
+  // Released only once the capture has really been asked for.
+  await eventually(() => expect(releases).toHaveLength(1));
   expect(screen.getByTestId('passport-share-spinner')).toBeTruthy();
   fireEvent.press(screen.getByText('Share as image'));
-  await act(async () => release(png));
-  await settle(20);
+  await act(async () => releases[0](png));
+  await eventually(() => expect(screen.queryByTestId('passport-share-spinner')).toBeNull());
   expect(test.platform.system.share.shared).toHaveLength(1);
-  expect(screen.queryByTestId('passport-share-spinner')).toBeNull();
+  expect(releases).toHaveLength(1);
 });
 
 test('from the item screen the passport keeps the screen busy until the sheet closes', async () => {
