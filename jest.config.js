@@ -9,6 +9,9 @@ const shared = {
 };
 
 module.exports = {
+  // Real SQLite, crypto, PDFs and renders take wall time that grows with the machine's load; the
+  // default 5 s cuts such a test off part-way and its leftover work then fails the tests after it.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
