@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
@@ -9,6 +9,7 @@ import { bannerFigure } from '../shared/MetricBanner';
 import { DashboardScreen } from './DashboardScreen';
 import { ItemDetailScreen } from './ItemDetailScreen';
 import { draggedHeight } from './ExpiryRadarSheet';
+import { scrollToTopMs } from './dashboardState';
 import { setSheetFlows, type SheetFlows } from './sheetFlows';
 
 async function dashboardWith(seed: (test: TestGraph) => Promise<void> = async () => {}, settings: Record<string, boolean | string> = {}) {
@@ -36,8 +37,18 @@ describe('search, filters and the archive view', () => {
     expect(screen.getByText('Try a different search term or clear the filters.')).toBeTruthy();
     expect(screen.getByText('Results')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Clear filters'));
-    await settle(450);
+    // The scroll runs on animation frames against the wall clock; on a busy machine a late first
+    // frame would land at the top in one jump, so here frames come every 16 ms of a fake clock.
+    jest.useFakeTimers();
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((step) => setTimeout(() => step(Date.now()), 16) as unknown as number);
+    try {
+      fireEvent.press(screen.getByText('Clear filters'));
+      act(() => jest.advanceTimersByTime(scrollToTopMs + 100));
+    } finally {
+      frames.mockRestore();
+      jest.useRealTimers();
+    }
+    await settle();
     expect(cardTitles()).toEqual(['Pixel 8', 'Mixer']);
     expect(screen.getByText(/^Your warranties/)).toBeTruthy();
     expect(screen.queryByLabelText('Clear search')).toBeNull();
