@@ -132,9 +132,22 @@ async function openSettings(page) {
   await page.waitForTimeout(300);
 }
 
-async function chooseLanguage(page, t, current, next) {
+/** Picks a language from the settings menu; `after` is the catalog the page then speaks. */
+async function chooseLanguage(page, t, current, next, after) {
   await page.getByRole('button', { name: `${t.language}: ${current}` }).click();
-  await page.getByRole('menuitem', { name: next }).click();
+  const item = page.getByRole('menuitem', { name: next });
+  const chosen = page.getByRole('button', { name: `${after.language}: ${next}` });
+  // A tap while the menu still grows open can be lost; tap again while it stays open.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (await item.isVisible()) await item.click();
+    try {
+      await chosen.waitFor({ timeout: 2_000 });
+      return;
+    } catch {
+      // not taken yet
+    }
+  }
+  await chosen.waitFor({ timeout: 1_000 });
 }
 
 async function goBack(page, t) {
@@ -312,7 +325,7 @@ export const tests = {
 
       // Hindi and dark: the dashboard speaks Hindi on the dark background, also after a reload.
       await openSettings(page);
-      await chooseLanguage(page, t, t.languageDevice, t.languageHindi);
+      await chooseLanguage(page, t, t.languageDevice, t.languageHindi, hi);
       await button(page, hi.themeDark).click();
       await goBack(page, hi);
       const hindiDashboard = [hi.yourWarranties, hi.valueUnderWarranty, hi.itemsCovered(2), hi.addWarranty];
@@ -328,7 +341,7 @@ export const tests = {
 
       // Back to English for the backup; a short and a mismatched passphrase are refused first.
       await openSettings(page);
-      await chooseLanguage(page, hi, hi.languageHindi, t.languageEnglish);
+      await chooseLanguage(page, hi, hi.languageHindi, t.languageEnglish, en);
       await button(page, t.themeLight).click();
       await page.getByText(t.exportBackup).click();
       const fields = page.locator('input[type="password"]');
@@ -429,7 +442,7 @@ export const tests = {
       await openApp(page, baseUrl);
       await onboard(page, en, { walk: false });
       await openSettings(page);
-      await chooseLanguage(page, en, en.languageDevice, en.languageHindi);
+      await chooseLanguage(page, en, en.languageDevice, en.languageHindi, hi);
       await page.getByRole('heading', { name: t.settings }).waitFor();
       await goBack(page, t);
       step('Hindi chosen');
