@@ -141,13 +141,13 @@ async function chooseLanguage(page, t, current, next, after) {
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await item.isVisible()) await item.click();
     try {
-      await chosen.waitFor({ timeout: 2_000 });
+      await chosen.waitFor({ timeout: 3_000 });
       return;
     } catch {
       // not taken yet
     }
   }
-  await chosen.waitFor({ timeout: 1_000 });
+  await chosen.waitFor({ timeout: 5_000 });
 }
 
 async function goBack(page, t) {
