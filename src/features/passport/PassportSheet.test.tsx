@@ -111,6 +111,7 @@ test('a second tap while sharing is under way does nothing; the spinner replaces
   expect(screen.getByTestId('passport-share-spinner')).toBeTruthy();
   fireEvent.press(screen.getByText('Share as image'));
   await act(async () => releases[0](png));
+  await eventually(() => expect(test.platform.system.share.shared).toHaveLength(1));
   await eventually(() => expect(screen.queryByTestId('passport-share-spinner')).toBeNull());
   expect(test.platform.system.share.shared).toHaveLength(1);
   expect(releases).toHaveLength(1);
