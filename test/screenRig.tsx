@@ -84,11 +84,11 @@ export async function settle(ms = 20) {
  * time limit). Work that takes real time (PDFs, crypto, files) only gets slower on a busy machine,
  * so tests wait for its result rather than for a fixed time.
  */
-export async function eventually(check: () => void, timeoutMs = 15_000) {
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 15_000) {
   const start = Date.now();
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (Date.now() - start > timeoutMs) throw error;

@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createTestGraph, type TestGraph } from '../../test/appGraphHarness';
+import { eventually } from '../../test/screenRig';
 import { appSettingsProvider, GraphScope, vaultServiceProvider } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
 import type { LifecycleState } from './appShell';
@@ -59,8 +60,8 @@ test('first launch shows the onboarding; finishing it switches home to the dashb
 
 test('lock on: opens locked, prompts once, and a successful prompt removes the gate', async () => {
   const rig = await launch(onboardedLocked);
+  await eventually(() => expect(screen.queryByTestId('biometric-gate')).toBeNull());
   expect(rig.platform.deviceAuth.prompts).toEqual(['Unlock your Sorvik warranty vault']);
-  expect(screen.queryByTestId('biometric-gate')).toBeNull();
   expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
 });
 
@@ -82,9 +83,8 @@ test('a reminder tapped while locked is held behind the gate, then opened right 
   act(() => events.emit('warranty/5'));
   expect(screen.queryByTestId('item-detail-5', { includeHiddenElements: true })).toBeNull();
   await act(async () => test.platform.deviceAuth.answer({ kind: 'success' }));
-  await frames();
+  await eventually(() => expect(screen.getByTestId('item-detail-5')).toBeTruthy());
   expect(screen.queryByTestId('biometric-gate')).toBeNull();
-  expect(screen.getByTestId('item-detail-5')).toBeTruthy();
 });
 
 test('the gate has a window of its own above sheets and photo views, and back does not get past it', async () => {
@@ -104,8 +104,7 @@ test('the gate has a window of its own above sheets and photo views, and back do
   act(() => host!.props.onRequestClose());
   expect(screen.getByTestId('biometric-gate')).toBeTruthy();
   await act(async () => test.platform.deviceAuth.answer({ kind: 'success' }));
-  await frames();
-  expect(screen.queryByTestId('biometric-gate')).toBeNull();
+  await eventually(() => expect(screen.queryByTestId('biometric-gate')).toBeNull());
 });
 
 test('unlocked: a tapped reminder opens at once; bad payloads do nothing', async () => {
@@ -114,13 +113,12 @@ test('unlocked: a tapped reminder opens at once; bad payloads do nothing', async
   act(() => rig.events.emit('receipt/4'));
   expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   act(() => rig.events.emit('warranty/12'));
-  await frames();
-  expect(screen.getByTestId('item-detail-12')).toBeTruthy();
+  await eventually(() => expect(screen.getByTestId('item-detail-12')).toBeTruthy());
 });
 
 test('the reminder that launched the app opens after the first frame', async () => {
   await launch({ onboarded: true }, 'warranty/7');
-  expect(screen.getByTestId('item-detail-7')).toBeTruthy();
+  await eventually(() => expect(screen.getByTestId('item-detail-7')).toBeTruthy());
 });
 
 test('a reminder before onboarding is dropped', async () => {
@@ -145,10 +143,9 @@ test('30 s away relocks with a fresh prompt and clears the photo cache; 29 s doe
   rig.lifecycle.send('paused');
   rig.clock.advance({ seconds: 30 });
   rig.lifecycle.send('resumed');
-  await frames();
+  await eventually(() => expect(rig.platform.deviceAuth.prompts).toHaveLength(2));
   expect(screen.getByTestId('biometric-gate')).toBeTruthy();
   expect(clearCache).toHaveBeenCalledTimes(1);
-  expect(rig.platform.deviceAuth.prompts).toHaveLength(2);
 });
 
 test('the gate’s way out turns the lock off for good', async () => {
@@ -162,9 +159,9 @@ test('the gate’s way out turns the lock off for good', async () => {
   );
   await frames();
   fireEvent.press(screen.getByText('Turn off app lock and continue'));
-  await frames();
-  expect(screen.queryByTestId('biometric-gate')).toBeNull();
-  expect((await test.platform.keyValueStore.loadAll()).biometric_lock).toBe(false);
+  await eventually(() => expect(screen.queryByTestId('biometric-gate')).toBeNull());
+  // Written through to the store, not only held in memory.
+  await eventually(async () => expect((await test.platform.keyValueStore.loadAll()).biometric_lock).toBe(false));
 
   lifecycle.send('paused');
   test.clock.advance({ minutes: 5 });
@@ -178,8 +175,8 @@ test.each([
   [{ theme_mode: 'light' }, '#F7F8F5'],
 ])('theme setting %j paints the page %s', async (settings, background) => {
   await launch({ onboarded: true, ...settings });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
-  expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe(background);
+  // The palette moves over 200 ms of animation frames; a busy machine only makes that later.
+  await eventually(() => expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe(background));
 });
 
 test('a theme change while running restyles the system bars and repaints the page', async () => {
@@ -189,10 +186,9 @@ test('a theme change while running restyles the system bars and repaints the pag
     await rig.settings.setThemeMode('dark');
     rig.graph.invalidate(appSettingsProvider);
   });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+  await eventually(() => expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe('#0E1411'));
   expect(rig.bars.map((b) => b.statusBarIcons)).toEqual(['dark', 'light']);
   expect(rig.bars[1].navigationBarColor).toBe('#0E1411');
-  expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe('#0E1411');
 });
 
 test.each([
