@@ -23,6 +23,7 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
     },
   ],
 };
