@@ -25,7 +25,8 @@ export function badgeFigureSize(figure: string): number {
   const length = Array.from(figure).length;
   if (length <= 4) return 15;
   if (length <= 5) return 13;
-  return 11;
+  if (length <= 6) return 11;
+  return 10;
 }
 
 export function DaysLeftBadge({ daysLeft, lifetime }: { daysLeft: number; lifetime: boolean }) {
@@ -54,7 +55,8 @@ export function DaysLeftBadge({ daysLeft, lifetime }: { daysLeft: number; lifeti
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  // Never narrower than the square; a long Hindi figure may widen it a little rather than be cut.
+  badge: { minWidth: 48, height: 48, paddingHorizontal: 3, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   figure: { fontSize: 15, fontWeight: '700', lineHeight: 18, fontVariant: ['tabular-nums'] },
   word: { fontSize: 9.5, lineHeight: 12, letterSpacing: 0.4 },
 });
