@@ -47,6 +47,17 @@ function timed(log) {
   };
 }
 
+/** Waits until the element stops moving (a sheet sliding in), so a picture is not caught mid-way. */
+async function settled(locator) {
+  let last = null;
+  for (let i = 0; i < 30; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+}
+
 /** Saves a picture of the page, or of one element of it, for the README when asked. */
 async function shot(page, artifacts, name, element) {
   const path = join(artifacts, `${name}.png`);
@@ -210,6 +221,7 @@ export const tests = {
       const flagged = await page.locator('[data-testid^="double-check-"]').evaluateAll((els) => els.map((el) => el.dataset.testid).sort());
       check(JSON.stringify(flagged) === JSON.stringify(['double-check-store']), `flagged fields: ${flagged}`);
       await page.getByTestId('double-check-store').getByText(t.pleaseDoubleCheck).waitFor();
+      await settled(page.getByText(t.confirmDetails));
       await shot(page, artifacts, 'review-sheet-en');
       step('bill recognised');
 
@@ -449,6 +461,7 @@ export const tests = {
 
       await importFromGallery(page, fixtures.billPath);
       await expectScreen(page.getByText(t.confirmDetails), 'the review sheet', 60_000);
+      await settled(page.getByText(t.confirmDetails));
       await shot(page, artifacts, 'review-sheet-hi');
       await button(page, t.saveToVault).click();
       await page.getByText(t.savedToVault).waitFor();
