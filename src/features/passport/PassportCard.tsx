@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   placeholderBrand: { ...face, marginTop: 4, fontSize: 9, fontWeight: '700', color: palette.inkMuted, textAlign: 'center' },
   productText: { flex: 1, marginLeft: 14 },
-  title: { ...face, fontSize: 15, fontWeight: '600', color: palette.ink, lineHeight: 18 },
+  title: { ...face, fontSize: 15, fontWeight: '600', color: palette.ink, lineHeight: 20 },
   brand: { ...face, marginTop: 5, fontSize: 12, fontWeight: '400', color: palette.inkMuted },
   tag: {
     marginTop: 6,
