@@ -134,7 +134,8 @@ describe('ScannerScreen', () => {
     expect(rig.platform.logger.lines).toContain('Capture failed: Error: Camera permission denied');
     fireEvent.press(screen.getAllByText('Close')[0]);
     expect(await screen.findByText('Add a warranty')).toBeTruthy();
-    expect(screen.queryByText('Couldn’t read that')).toBeNull();
+    // The dialog fades out, so it leaves the tree a moment after Close.
+    await waitFor(() => expect(screen.queryByText('Couldn’t read that')).toBeNull());
   });
 
   test('a draft that arrives after the scanner has gone is discarded', async () => {
