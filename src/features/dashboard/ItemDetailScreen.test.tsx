@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -123,8 +123,7 @@ test('the claim kit is shared as a PDF; a failing share sheet shows the guard di
   expect(rig.platform.logger.lines).toContain('Item action failed: Error: no share target');
   expect(screen.getByTestId('busy-layer')).toBeTruthy();
   fireEvent.press(within(dialog).getByText('Close'));
-  await settle();
-  expect(screen.queryByTestId('item-dialog')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('item-dialog')).toBeNull());
   expect(screen.queryByTestId('busy-layer')).toBeNull();
 });
 
@@ -135,8 +134,7 @@ test('deleting, then answering "Keep", changes nothing', async () => {
   expect(screen.getByText('Delete this warranty?')).toBeTruthy();
   expect(screen.getByText('Galaxy S24 and its encrypted bill photos will be removed from this phone. This can’t be undone.')).toBeTruthy();
   fireEvent.press(screen.getByText('Keep'));
-  await settle();
-  expect(screen.queryByText('Delete this warranty?')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Delete this warranty?')).toBeNull());
   expect(await rig.repository.byId(rig.id)).not.toBeNull();
   expect(screen.getByTestId(`item-detail-${rig.id}`)).toBeTruthy();
 });

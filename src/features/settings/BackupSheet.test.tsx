@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
@@ -143,8 +143,7 @@ describe('export', () => {
     expect(screen.queryByText('Create backup')).toBeNull();
 
     fireEvent.press(screen.getByText('Done'));
-    await settle();
-    expect(screen.queryByTestId('backup-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('backup-sheet')).toBeNull());
   });
 
   test('a share sheet that fails leaves the done view on screen', async () => {

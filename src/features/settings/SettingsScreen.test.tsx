@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
@@ -31,8 +31,7 @@ const switchNamed = (name: string) => screen.getByRole('switch', { name });
 async function dismiss(text: string) {
   await screen.findByText(text);
   fireEvent.press(screen.getByText('OK'));
-  await settle();
-  expect(screen.queryByText(text)).toBeNull();
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
 }
 
 describe('vault usage', () => {

@@ -94,8 +94,7 @@ describe('create mode', () => {
     expect(await screen.findByText('Discard this scan?')).toBeTruthy();
     expect(screen.getByText('The scanned pages will be deleted from your vault.')).toBeTruthy();
     press('Keep editing');
-    await act(async () => {});
-    expect(screen.queryByText('Discard this scan?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Discard this scan?')).toBeNull());
     expect(isClosed()).toBe(false);
 
     fireEvent.press(screen.getByLabelText('Discard scan'));
