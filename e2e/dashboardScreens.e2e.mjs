@@ -3,10 +3,11 @@
 // hook, which only a build exported with EXPO_PUBLIC_SORVIK_E2E=1 has:
 //   EXPO_PUBLIC_SORVIK_E2E=1 node e2e/run.mjs dashboardScreens
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
+import { withDevanagari } from './fonts.mjs';
+import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
@@ -15,27 +16,7 @@ export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 120_000;
 
 /** The runner reports a test that throws this as skipped, with the reason. */
-class Skip extends Error {
-  skipped = true;
-}
-
-const require = createRequire(import.meta.url);
 const bill = readFileSync(new URL('../test/fixtures/claimKit/bill-page1.jpg', import.meta.url)).toString('base64');
-
-// Chromium here has no Devanagari font; the app's Noto Sans Devanagari stands in for that script.
-const fontData = (weight) =>
-  readFileSync(require.resolve(`@expo-google-fonts/noto-sans-devanagari/${weight}/NotoSansDevanagari_${weight}.ttf`)).toString('base64');
-const devanagariFaces = ['Roboto', 'Segoe UI', 'Helvetica Neue', 'sans-serif']
-  .flatMap((family) =>
-    [
-      ['400Regular', '100 500'],
-      ['700Bold', '600 900'],
-    ].map(
-      ([file, weight]) =>
-        `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/ttf;base64,${fontData(file)}) format('truetype');unicode-range:U+0900-097F,U+1CD0-1CFF,U+200C-200D,U+20B9,U+25CC,U+A8E0-A8FF;}`,
-    ),
-  )
-  .join('\n');
 
 /** yyyy-MM-dd of the day in Kolkata, `days` from today, `months` earlier. */
 function dayFromToday(days, months = 0) {
@@ -74,15 +55,7 @@ async function openWith(page, baseUrl, { theme, language }) {
 }
 
 async function seed(page, baseUrl) {
-  await page.addInitScript((css) => {
-    const add = () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.appendChild(style);
-    };
-    if (document.head) add();
-    else document.addEventListener('DOMContentLoaded', add);
-  }, devanagariFaces);
+  await withDevanagari(page);
   await page.goto(baseUrl);
   await page.evaluate(() => localStorage.setItem('onboarded', 'true'));
   await page.reload();

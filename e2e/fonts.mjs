@@ -2,7 +2,7 @@
 // and Chromium then draws boxes. Such a machine gets the app's own Noto Sans Devanagari through
 // a fontconfig file that adds it to the system's fonts, for the browser this process starts.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,4 +39,40 @@ export function ensureDevanagariFont() {
     ].join('\n'),
   );
   process.env.FONTCONFIG_FILE = join(dir, 'fonts.conf');
+}
+
+// The same faces inside the page, under the family names the web styles ask for first, for the
+// screen pictures: only the Devanagari range, so Latin text keeps the machine's own fonts.
+let devanagariFaces = null;
+function pageFontFaces() {
+  if (devanagariFaces) return devanagariFaces;
+  const data = (face) => readFileSync(join(fontDir, face)).toString('base64');
+  const faces = [
+    ['NotoSansDevanagari-Regular.ttf', '100 500'],
+    ['NotoSansDevanagari-Bold.ttf', '600 900'],
+  ].map(([face, weight]) => [data(face), weight]);
+  devanagariFaces = ['Roboto', 'Segoe UI', 'Helvetica Neue', 'sans-serif']
+    .flatMap((family) =>
+      faces.map(
+        ([base64, weight]) =>
+          `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/ttf;base64,${base64}) format('truetype');unicode-range:U+0900-097F,U+1CD0-1CFF,U+200C-200D,U+20B9,U+25CC,U+A8E0-A8FF;}`,
+      ),
+    )
+    .join('\n');
+  return devanagariFaces;
+}
+
+/** Adds the Devanagari faces to every document the page loads; once per page. */
+export async function withDevanagari(page) {
+  if (page.sorvikFonts) return;
+  page.sorvikFonts = true;
+  await page.addInitScript((css) => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.textContent = css;
+      document.head.appendChild(style);
+    };
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, pageFontFaces());
 }

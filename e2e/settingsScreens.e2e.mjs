@@ -1,12 +1,11 @@
 // Pictures of the onboarding, the settings page and the backup sheet in the web build, light and
 // dark, English and Hindi, reached as a user reaches them; plus the language and theme switched
 // from the settings page itself, and a backup made and restored through the sheet.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { makeFixtures } from './fixtures.mjs';
+import { withDevanagari } from './fonts.mjs';
 import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
@@ -21,37 +20,6 @@ const combos = [
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
 ];
-
-// This machine's Chromium has no Devanagari font (phones do): the pictures get the app's Noto
-// Sans Devanagari for that script only.
-const require = createRequire(import.meta.url);
-const fontData = (weight) =>
-  readFileSync(require.resolve(`@expo-google-fonts/noto-sans-devanagari/${weight}/NotoSansDevanagari_${weight}.ttf`)).toString('base64');
-const devanagariFaces = ['Roboto', 'Segoe UI', 'Helvetica Neue']
-  .flatMap((family) =>
-    [
-      ['400Regular', '100 500'],
-      ['700Bold', '600 900'],
-    ].map(
-      ([file, weight]) =>
-        `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/ttf;base64,${fontData(file)}) format('truetype');unicode-range:U+0900-097F,U+1CD0-1CFF,U+200C-200D,U+20B9,U+25CC,U+A8E0-A8FF;}`,
-    ),
-  )
-  .join('\n');
-
-async function withDevanagari(page) {
-  if (page.sorvikFonts) return;
-  page.sorvikFonts = true;
-  await page.addInitScript((css) => {
-    const add = () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.appendChild(style);
-    };
-    if (document.head) add();
-    else document.addEventListener('DOMContentLoaded', add);
-  }, devanagariFaces);
-}
 
 /** Opens the app with the settings given (localStorage holds one JSON value per key). */
 async function openWith(page, baseUrl, values) {
