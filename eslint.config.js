@@ -5,7 +5,17 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['public/*', 'docs/*', 'dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/results/*', '.expo/*'],
+    ignores: [
+      'public/*',
+      'docs/*',
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {
@@ -14,6 +24,14 @@ module.exports = defineConfig([
       // A React Compiler rule; the app does not use the compiler, and `useRef(new Animated.Value(0)).current`
       // is the documented React Native idiom.
       'react-hooks/refs': 'off',
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

@@ -13,7 +13,12 @@ const timings = [];
 function step(name, command, args, env = {}) {
   const started = Date.now();
   console.log(`\n── ${name}`);
-  const result = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const result = spawnSync(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   timings.push(`${name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -34,7 +39,9 @@ function jest(name, extraArgs, env) {
     passed += summary.numPassedTests;
     failed += summary.numFailedTests;
     // A suite that fails to load has no failed tests of its own; count it.
-    failed += summary.testResults.filter((r) => r.status === 'failed' && r.assertionResults.every((a) => a.status !== 'failed')).length;
+    failed += summary.testResults.filter(
+      (r) => r.status === 'failed' && r.assertionResults.every((a) => a.status !== 'failed'),
+    ).length;
   } catch {
     failed++;
   }
@@ -42,9 +49,14 @@ function jest(name, extraArgs, env) {
 }
 
 check('type check', 'npx', ['tsc', '--noEmit']);
+check('format', 'npx', ['prettier', '--check', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 jest('jest (Asia/Kolkata)', [], { TZ: 'Asia/Kolkata' });
-jest('jest date suites (America/New_York)', ['--selectProjects', 'core', '--testPathPattern', '\\.tz\\.test\\.ts$', '--passWithNoTests'], { TZ: 'America/New_York' });
+jest(
+  'jest date suites (America/New_York)',
+  ['--selectProjects', 'core', '--testPathPattern', '\\.tz\\.test\\.ts$', '--passWithNoTests'],
+  { TZ: 'America/New_York' },
+);
 
 if (!skipE2e) {
   const result = step('browser suite', 'node', ['e2e/run.mjs']);
