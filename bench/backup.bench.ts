@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { Temporal } from 'temporal-polyfill';
 
 import { newWarrantyItem, type WarrantyItem } from '../src/data/models/warrantyItem';
@@ -18,6 +19,7 @@ import { openNodeSqlDatabase } from '../src/platform/database.node';
 import { RecordingLogger } from '../src/platform/fakes';
 import { NodeFileSystem } from '../src/platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../src/platform/secureKeyStore.memory';
+
 import { report } from './benchUtils';
 
 const MB = 1024 * 1024;
@@ -94,7 +96,9 @@ async function timeBench() {
   const photo = crypto.randomBytes(MB);
   const nonce = crypto.randomBytes(12);
   const aad = new Uint8Array(4);
-  const [kdfMs] = await timeIt(() => crypto.pbkdf2Sha256(new TextEncoder().encode(passphrase), crypto.randomBytes(16), backupIterations, 32));
+  const [kdfMs] = await timeIt(() =>
+    crypto.pbkdf2Sha256(new TextEncoder().encode(passphrase), crypto.randomBytes(16), backupIterations, 32),
+  );
   let sealed = await crypto.aesGcmEncrypt(key, nonce, photo, aad);
   const [encryptMs] = await timeIt(async () => {
     for (let k = 0; k < 200; k++) sealed = await crypto.aesGcmEncrypt(key, nonce, photo, aad);
@@ -115,7 +119,8 @@ async function timeBench() {
 
   report('Backup, 100 items with 200 photos of 1 MB (node:crypto, node:fs, SQLite)', {
     'file size (MB)': exported.sizeBytes / MB,
-    '(export + import) / (2 key derivations + bare encrypt + bare decrypt), need <= 1.5': (exportMs + importMs) / baseline,
+    '(export + import) / (2 key derivations + bare encrypt + bare decrypt), need <= 1.5':
+      (exportMs + importMs) / baseline,
     '(export + import) / (that baseline + the vault reads and stores of the same photos)':
       (exportMs + importMs) / (baseline + vaultReadMs + vaultStoreMs),
     'vault reads and stores alone / baseline': (vaultReadMs + vaultStoreMs) / baseline,

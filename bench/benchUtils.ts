@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { Temporal } from 'temporal-polyfill';
 import { Bench } from 'tinybench';
 
@@ -12,7 +13,10 @@ import type { SqlDatabase } from '../src/platform/database';
 import { openNodeSqlDatabase } from '../src/platform/database.node';
 
 /** Mean time of each task in milliseconds. */
-export async function measure(tasks: Record<string, () => unknown | Promise<unknown>>, time = 500): Promise<Record<string, number>> {
+export async function measure(
+  tasks: Record<string, () => unknown | Promise<unknown>>,
+  time = 500,
+): Promise<Record<string, number>> {
   const bench = new Bench({ time, warmupTime: 100 });
   for (const [name, fn] of Object.entries(tasks)) bench.add(name, fn);
   await bench.run();
@@ -33,7 +37,11 @@ export function report(title: string, figures: Record<string, string | number>) 
  * `count` varied records: four brands, 37 stores, every category, purchases spread over four
  * years, every 50th a lifetime term and every 10th without a price; `extra` adds fields per record.
  */
-export function benchRecords(count: number, clock: Clock, extra: (i: number) => Partial<WarrantyItemInit> = () => ({})): WarrantyItem[] {
+export function benchRecords(
+  count: number,
+  clock: Clock,
+  extra: (i: number) => Partial<WarrantyItemInit> = () => ({}),
+): WarrantyItem[] {
   const first = Temporal.PlainDate.from('2022-01-01');
   return Array.from({ length: count }, (_, i) =>
     newWarrantyItem(

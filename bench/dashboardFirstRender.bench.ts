@@ -4,9 +4,9 @@
 // browser profile, and each figure is the median of several reloads.
 import { join } from 'node:path';
 
-import { report } from './benchUtils';
-
 import type { Browser } from 'playwright-core';
+
+import { report } from './benchUtils';
 
 const root = join(__dirname, '..');
 const distDir = join(root, 'dist-bench-dashboard');
@@ -14,7 +14,6 @@ const port = Number(process.env.BENCH_PORT ?? 8196);
 const baseUrl = `http://localhost:${port}`;
 const sizes = (process.env.BENCH_SIZES ?? '10,1000,10000').split(',').map(Number);
 const reloads = Number(process.env.BENCH_RELOADS ?? 5);
-
 
 // Page scripts go as text: tsx wraps named functions in a helper the page does not have.
 // Records the moment (ms after navigation start) the first card is in the page.
@@ -68,7 +67,9 @@ async function firstCardTimes(launchBrowser: () => Promise<Browser>, count: numb
     try {
       await page.waitForFunction('window.__firstCard != null', null, { timeout: 120_000 });
     } catch (error) {
-      await page.screenshot({ path: join(root, 'bench', 'results', `dashboard-first-render-${count}.png`) }).catch(() => undefined);
+      await page
+        .screenshot({ path: join(root, 'bench', 'results', `dashboard-first-render-${count}.png`) })
+        .catch(() => undefined);
       throw error;
     }
     times.push(await page.evaluate<number>('window.__firstCard'));

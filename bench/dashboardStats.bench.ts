@@ -3,6 +3,7 @@
 import { ManualClock } from '../src/core/utils/clock';
 import { DashboardFilter, DashboardStats } from '../src/data/repositories/dashboardStats';
 import { warrantyTable } from '../src/data/repositories/warrantyRepository';
+
 import { benchRecords, measure, openBenchRepository, report } from './benchUtils';
 
 const count = 10_000;
@@ -10,7 +11,9 @@ const clock = new ManualClock('2026-03-07T06:30:00Z', 'Asia/Kolkata');
 
 async function main() {
   const { repo, db, dispose } = await openBenchRepository(clock, 'sorvik-bench-dash-');
-  await repo.createAll(benchRecords(count, clock, (i) => ({ currency: i % 25 === 0 ? 'USD' : null, modelNumber: `M-${i % 113}` })));
+  await repo.createAll(
+    benchRecords(count, clock, (i) => ({ currency: i % 25 === 0 ? 'USD' : null, modelNumber: `M-${i % 113}` })),
+  );
   const items = await repo.allByUrgency();
 
   let sink = 0;

@@ -7,6 +7,7 @@
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../src/core/utils/clock';
@@ -19,6 +20,7 @@ import { nodeCryptoPort as crypto } from '../src/platform/crypto.node';
 import { RecordingLogger } from '../src/platform/fakes';
 import { NodeFileSystem } from '../src/platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../src/platform/secureKeyStore.memory';
+
 import { measure, report } from './benchUtils';
 
 const photoSize = 3 * 1024 * 1024;
@@ -53,7 +55,8 @@ async function main() {
     });
     const jpeg = new Uint8Array(readFileSync(join(__dirname, '..', 'test', 'fixtures', 'claimKit', 'bill-page1.jpg')));
     const names: string[] = [];
-    for (let i = 0; i < 3; i++) names.push(await vault.storeBytes(paddedJpeg(jpeg, photoSize), 'receipt', 'Mixer grinder'));
+    for (let i = 0; i < 3; i++)
+      names.push(await vault.storeBytes(paddedJpeg(jpeg, photoSize), 'receipt', 'Mixer grinder'));
 
     const clock = new ManualClock('2025-01-10T06:30:00Z', 'Asia/Kolkata');
     const generator = new ClaimKitGenerator(vault, new NodeAssetReader(), clock);

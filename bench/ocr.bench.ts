@@ -4,9 +4,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { createWorker, OEM } from 'tesseract.js';
+
 import { createTextRecognition, tesseractLangPath } from '../src/platform/textRecognition.node';
 import { renderBillPng, sampleBill } from '../test/billImage';
+
 import { report } from './benchUtils';
 
 async function meanMs(runs: number, task: () => Promise<unknown>): Promise<number> {
@@ -25,7 +28,11 @@ async function main() {
     const runs = 5;
 
     const workerOnly = await meanMs(runs, async () => {
-      const worker = await createWorker('eng', OEM.LSTM_ONLY, { langPath: tesseractLangPath, gzip: true, cacheMethod: 'none' });
+      const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+        langPath: tesseractLangPath,
+        gzip: true,
+        cacheMethod: 'none',
+      });
       await worker.terminate();
     });
     const perPage = await meanMs(runs, async () => {
@@ -36,7 +43,11 @@ async function main() {
         await recognizer.close();
       }
     });
-    const worker = await createWorker('eng', OEM.LSTM_ONLY, { langPath: tesseractLangPath, gzip: true, cacheMethod: 'none' });
+    const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+      langPath: tesseractLangPath,
+      gzip: true,
+      cacheMethod: 'none',
+    });
     const warm = await meanMs(runs, () => worker.recognize(page));
     await worker.terminate();
 

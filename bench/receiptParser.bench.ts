@@ -6,6 +6,7 @@ import { ReceiptParser } from '../src/data/services/receiptParser';
 import { normalise, splitLines } from '../src/data/services/receiptParser/text';
 import { firstMatchFast, firstMatchPlain } from '../src/data/services/receiptParser/warranty';
 import { billPages, bills, billsParsedAt } from '../test/fixtures/bills/bills';
+
 import { measure, report } from './benchUtils';
 
 async function main() {

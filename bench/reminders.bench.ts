@@ -1,9 +1,11 @@
 // Reminder planning should grow linearly with the items (plus one sort): 10x the items may
 // take at most 15x the time of the baseline measured in the same run.
 import { Temporal } from 'temporal-polyfill';
+
 import { newWarrantyItem, type WarrantyItem } from '../src/data/models/warrantyItem';
 import { NotificationScheduler } from '../src/data/services/notificationScheduler';
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
+
 import { measure, report } from './benchUtils';
 
 const l10n = lookupAppLocalizations('en');

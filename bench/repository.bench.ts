@@ -1,6 +1,7 @@
 // The repository's reads and batch writes against bare SQL over the same port and rows.
 import { ManualClock } from '../src/core/utils/clock';
 import { itemToParams, warrantyTable } from '../src/data/repositories/warrantyRepository';
+
 import { benchRecords, measure, openBenchRepository, report } from './benchUtils';
 
 const count = 10_000;
@@ -9,7 +10,10 @@ const columns =
   'archived, assetRoles, brand, category, createdAt, currency, expiryDate, invoiceNumber, modelNumber, notes, ' +
   'notify30Days, notify60Days, notify7Days, notifyOnExpiry, provenance, purchaseDate, purchasePrice, rawOcrText, ' +
   'receiptPaths, serialOrImei, storeName, title, updatedAt, warrantyCardPaths, warrantyMonths';
-const insertSql = `INSERT INTO ${warrantyTable} (${columns}) VALUES (${columns.split(',').map(() => '?').join(', ')})`;
+const insertSql = `INSERT INTO ${warrantyTable} (${columns}) VALUES (${columns
+  .split(',')
+  .map(() => '?')
+  .join(', ')})`;
 
 const records = () =>
   benchRecords(count, clock, (i) => ({

@@ -9,6 +9,7 @@ import { nodeCryptoPort as crypto } from '../src/platform/crypto.node';
 import { RecordingLogger } from '../src/platform/fakes';
 import { NodeFileSystem } from '../src/platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../src/platform/secureKeyStore.memory';
+
 import { measure, report } from './benchUtils';
 
 class CountingFiles extends NodeFileSystem {
@@ -25,7 +26,12 @@ const rounds = 40;
 async function main() {
   const root = mkdtempSync(join(tmpdir(), 'sorvik-bench-vault-'));
   const files = new CountingFiles(root);
-  const vault = new VaultFileService({ files, secureStore: new MemorySecureKeyStore(), crypto, logger: new RecordingLogger() });
+  const vault = new VaultFileService({
+    files,
+    secureStore: new MemorySecureKeyStore(),
+    crypto,
+    logger: new RecordingLogger(),
+  });
   const photo = crypto.randomBytes(photoBytes);
   const key = crypto.randomBytes(32);
 
@@ -78,7 +84,8 @@ async function main() {
     'store+read throughput / bare seal (AES-GCM + HMAC) throughput, need >= 0.40': means.seal / vaultMs,
     'store+read throughput / bare seal+open throughput': means.sealOpen / vaultMs,
     'bare 4 MB durable write+read time / bare seal time': means.fileWriteRead / means.seal,
-    'store+read throughput / (bare seal+open + bare write+read) throughput': (means.sealOpen + means.fileWriteRead) / vaultMs,
+    'store+read throughput / (bare seal+open + bare write+read) throughput':
+      (means.sealOpen + means.fileWriteRead) / vaultMs,
     'cached read time / bare seal time': means.cachedRead / means.seal,
     'file reads during 100 cache hits': String(files.reads),
   });

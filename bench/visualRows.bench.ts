@@ -3,10 +3,12 @@
 // hands them over, and when they are joined into printed rows first. Also times the row builder
 // against parsing the same page.
 import { Temporal } from 'temporal-polyfill';
+
 import { ManualClock } from '../src/core/utils/clock';
 import { visualRowText, type VisualPiece } from '../src/core/utils/visualRows';
 import { ReceiptParser } from '../src/data/services/receiptParser';
 import { loadReceiptBoxes, tilted } from '../test/receiptBoxes';
+
 import { measure, report } from './benchUtils';
 
 const receipts = loadReceiptBoxes();
@@ -25,7 +27,12 @@ function naiveRows(pieces: readonly VisualPiece[]): string {
   const boxes = pieces
     .map((p) => {
       const ys = p.corners.map((c) => c.y);
-      return { text: p.text.trim(), x: Math.min(...p.corners.map((c) => c.x)), v: (Math.min(...ys) + Math.max(...ys)) / 2, h: Math.max(...ys) - Math.min(...ys) };
+      return {
+        text: p.text.trim(),
+        x: Math.min(...p.corners.map((c) => c.x)),
+        v: (Math.min(...ys) + Math.max(...ys)) / 2,
+        h: Math.max(...ys) - Math.min(...ys),
+      };
     })
     .sort((p, q) => p.v - q.v);
   const rows: (typeof boxes)[] = [];
@@ -34,7 +41,14 @@ function naiveRows(pieces: readonly VisualPiece[]): string {
     if (row) row.push(box);
     else rows.push([box]);
   }
-  return rows.map((r) => r.sort((p, q) => p.x - q.x).map((b) => b.text).join(' ')).join('\n');
+  return rows
+    .map((r) =>
+      r
+        .sort((p, q) => p.x - q.x)
+        .map((b) => b.text)
+        .join(' '),
+    )
+    .join('\n');
 }
 
 const perLine = (pieces: readonly VisualPiece[]) => pieces.map((p) => p.text).join('\n');

@@ -1,6 +1,7 @@
 // Finds Debian's Chromium (or CHROMIUM_PATH) and starts it through playwright-core.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 export function findChromium() {
@@ -14,7 +15,7 @@ export function findChromium() {
       // not on PATH; try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export function launchBrowser() {

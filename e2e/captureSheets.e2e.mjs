@@ -1,6 +1,7 @@
 // Pictures of the scanner sheet, the review sheet and the secure photo viewer in the web build,
 // light and dark, English and Hindi, reached the way a user reaches them: "Add warranty".
 import { join } from 'node:path';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { makeFixtures } from './fixtures.mjs';
@@ -59,12 +60,18 @@ function check(condition, message) {
 }
 
 export const tests = {
-  async 'the scanner sheet and the manual review sheet in both themes and languages'({ page, baseUrl, artifacts, errors }) {
+  async 'the scanner sheet and the manual review sheet in both themes and languages'({
+    page,
+    baseUrl,
+    artifacts,
+    errors,
+  }) {
     for (const combo of combos) {
       const { t } = combo;
       await openWith(page, baseUrl, combo);
       await openScanner(page);
-      for (const text of [t.addAWarranty, t.scanDocument, t.takePhoto, t.importFromGallery, t.enterManually]) await page.getByText(text).first().waitFor();
+      for (const text of [t.addAWarranty, t.scanDocument, t.takePhoto, t.importFromGallery, t.enterManually])
+        await page.getByText(text).first().waitFor();
       await shot(page, artifacts, `scanner-${combo.name}`);
 
       await page.getByTestId('scanner-option-manual').click();
@@ -102,9 +109,16 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   const fixtures = await makeFixtures();
   await openWith(page, baseUrl, combo);
   await openScanner(page);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('scanner-option-gallery').click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('scanner-option-gallery').click(),
+  ]);
   await chooser.setFiles(fixtures.billPath);
-  await page.getByText(t.readingBill).first().waitFor({ timeout: 10_000 }).catch(() => {});
+  await page
+    .getByText(t.readingBill)
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
   await shot(page, artifacts, `scanner-progress-${combo.name}`);
   await page.getByText(t.confirmDetails).first().waitFor({ timeout: 60_000 });
   await page.getByText(t.pagesRead(1)).first().waitFor();
@@ -129,14 +143,20 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   await page.getByTestId('field-purchaseDate').click();
   const input = page.locator('input[type="date"]');
   await input.waitFor();
-  check((await input.getAttribute('max')) === (await page.evaluate(() => new Date().toLocaleDateString('en-CA'))), 'the latest day is today');
+  check(
+    (await input.getAttribute('max')) === (await page.evaluate(() => new Date().toLocaleDateString('en-CA'))),
+    'the latest day is today',
+  );
   check((await input.getAttribute('min')).endsWith('-01-01'), 'the earliest day is a 1 January');
   await input.fill('2026-10-01');
   await page.waitForTimeout(400);
   await shot(page, artifacts, `review-date-${combo.name}`);
   await page.getByRole('button', { name: t.ok }).click();
   await input.waitFor({ state: 'detached' });
-  await page.getByText(combo.language === 'en' ? 'Valid until 1 Apr 2028' : '1 अप्रैल 2028').first().waitFor();
+  await page
+    .getByText(combo.language === 'en' ? 'Valid until 1 Apr 2028' : '1 अप्रैल 2028')
+    .first()
+    .waitFor();
 
   await page.getByTestId('sheet-save').click();
   await page.getByText(t.savedToVault).first().waitFor({ timeout: 15_000 });

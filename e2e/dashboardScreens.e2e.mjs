@@ -4,6 +4,7 @@
 //   EXPO_PUBLIC_SORVIK_E2E=1 node e2e/run.mjs dashboardScreens
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { withDevanagari } from './fonts.mjs';
@@ -26,12 +27,65 @@ function dayFromToday(days, months = 0) {
 }
 
 const records = () => [
-  { title: 'Samsung Galaxy S24 Ultra', brand: 'Samsung', storeName: 'Croma', category: 'mobileGadgets', purchaseDate: dayFromToday(-120), warrantyMonths: 12, purchasePrice: 129999, modelNumber: 'SM-S928B', serialOrImei: '356789104512378', invoiceNumber: 'CRM/24-25/88121', provenance: 'documentScanner', billPhoto: bill },
-  { title: 'Bajaj Mixer Grinder 750W', brand: 'Bajaj', storeName: 'Reliance Digital', category: 'homeAppliances', purchaseDate: dayFromToday(4, 24), warrantyMonths: 24, purchasePrice: 4599 },
-  { title: 'Titan Neo Analog Watch', brand: 'Titan', storeName: 'World of Titan', category: 'watches', purchaseDate: dayFromToday(21, 12), warrantyMonths: 12, purchasePrice: 6995 },
-  { title: 'Havells Ceiling Fan', brand: 'Havells', storeName: 'Sharma Electricals', category: 'homeAppliances', purchaseDate: dayFromToday(-400, 24), warrantyMonths: 24, purchasePrice: 3290 },
-  { title: 'Tanishq Gold Chain', brand: 'Tanishq', storeName: 'Tanishq', category: 'jewelleryGold', purchaseDate: dayFromToday(-300), warrantyMonths: -1, purchasePrice: 108500 },
-  { title: 'Old Router', brand: 'TP-Link', storeName: 'Amazon', category: 'mobileGadgets', purchaseDate: dayFromToday(-900), warrantyMonths: 24, archived: true },
+  {
+    title: 'Samsung Galaxy S24 Ultra',
+    brand: 'Samsung',
+    storeName: 'Croma',
+    category: 'mobileGadgets',
+    purchaseDate: dayFromToday(-120),
+    warrantyMonths: 12,
+    purchasePrice: 129999,
+    modelNumber: 'SM-S928B',
+    serialOrImei: '356789104512378',
+    invoiceNumber: 'CRM/24-25/88121',
+    provenance: 'documentScanner',
+    billPhoto: bill,
+  },
+  {
+    title: 'Bajaj Mixer Grinder 750W',
+    brand: 'Bajaj',
+    storeName: 'Reliance Digital',
+    category: 'homeAppliances',
+    purchaseDate: dayFromToday(4, 24),
+    warrantyMonths: 24,
+    purchasePrice: 4599,
+  },
+  {
+    title: 'Titan Neo Analog Watch',
+    brand: 'Titan',
+    storeName: 'World of Titan',
+    category: 'watches',
+    purchaseDate: dayFromToday(21, 12),
+    warrantyMonths: 12,
+    purchasePrice: 6995,
+  },
+  {
+    title: 'Havells Ceiling Fan',
+    brand: 'Havells',
+    storeName: 'Sharma Electricals',
+    category: 'homeAppliances',
+    purchaseDate: dayFromToday(-400, 24),
+    warrantyMonths: 24,
+    purchasePrice: 3290,
+  },
+  {
+    title: 'Tanishq Gold Chain',
+    brand: 'Tanishq',
+    storeName: 'Tanishq',
+    category: 'jewelleryGold',
+    purchaseDate: dayFromToday(-300),
+    warrantyMonths: -1,
+    purchasePrice: 108500,
+  },
+  {
+    title: 'Old Router',
+    brand: 'TP-Link',
+    storeName: 'Amazon',
+    category: 'mobileGadgets',
+    purchaseDate: dayFromToday(-900),
+    warrantyMonths: 24,
+    archived: true,
+  },
 ];
 
 const combos = [
@@ -75,7 +129,12 @@ function check(condition, message) {
 }
 
 export const tests = {
-  async 'the dashboard, the radar, the item screen and the passport in both themes and languages'({ page, baseUrl, artifacts, errors }) {
+  async 'the dashboard, the radar, the item screen and the passport in both themes and languages'({
+    page,
+    baseUrl,
+    artifacts,
+    errors,
+  }) {
     await seed(page, baseUrl);
     for (const combo of combos) {
       const { t } = combo;
@@ -100,7 +159,11 @@ export const tests = {
 
       await page.getByText('Samsung Galaxy S24 Ultra').first().click();
       await page.getByText(t.shareClaimKit).first().waitFor();
-      await page.getByTestId('secure-picture').first().waitFor({ timeout: 15_000 }).catch(() => {});
+      await page
+        .getByTestId('secure-picture')
+        .first()
+        .waitFor({ timeout: 15_000 })
+        .catch(() => {});
       await page.waitForTimeout(800);
       await shot(page, artifacts, `item-top-${combo.name}`);
       await page.getByText(t.serialOrImei).first().scrollIntoViewIfNeeded();

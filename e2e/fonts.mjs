@@ -23,8 +23,11 @@ export function ensureDevanagariFont() {
   mkdirSync(join(dir, 'cache'), { recursive: true });
   mkdirSync(join(dir, 'fonts'), { recursive: true });
   // Only the Devanagari faces, so Latin text keeps the machine's own fonts.
-  for (const face of ['NotoSansDevanagari-Regular.ttf', 'NotoSansDevanagari-Bold.ttf']) copyFileSync(join(fontDir, face), join(dir, 'fonts', face));
-  const system = ['/etc/fonts/fonts.conf'].filter(existsSync).map((f) => `  <include ignore_missing="yes">${f}</include>`);
+  for (const face of ['NotoSansDevanagari-Regular.ttf', 'NotoSansDevanagari-Bold.ttf'])
+    copyFileSync(join(fontDir, face), join(dir, 'fonts', face));
+  const system = ['/etc/fonts/fonts.conf']
+    .filter(existsSync)
+    .map((f) => `  <include ignore_missing="yes">${f}</include>`);
   writeFileSync(
     join(dir, 'fonts.conf'),
     [

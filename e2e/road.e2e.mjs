@@ -5,6 +5,7 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { bill, makeFixtures } from './fixtures.mjs';
@@ -16,7 +17,13 @@ const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
 const { SFormat: format } = await tsImport('../src/core/utils/formatters.ts', import.meta.url);
 
 // Typed in by hand: bought 28 December 2025 with one year, so 8 days of cover are left.
-const mixer = { title: 'Mixer grinder', brand: 'Philips', store: 'City Electronics', isoDate: '2025-12-28', amount: 2500 };
+const mixer = {
+  title: 'Mixer grinder',
+  brand: 'Philips',
+  store: 'City Electronics',
+  isoDate: '2025-12-28',
+  amount: 2500,
+};
 const billWidth = 640;
 
 // The page's clock starts at a fixed moment and runs on from there: 20 December 2026, 10:00 in India.
@@ -104,7 +111,10 @@ async function onboard(page, t, { walk }) {
 async function importFromGallery(page, file) {
   await page.getByTestId('add-warranty').click();
   await expectScreen(page.getByTestId('scanner-sheet'), 'the scanner sheet');
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('scanner-option-gallery').click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('scanner-option-gallery').click(),
+  ]);
   await chooser.setFiles(file);
 }
 
@@ -218,7 +228,9 @@ export const tests = {
       await page.getByText(t.validUntil(bill.shownExpiry)).waitFor();
       // How much was found, and the flag on the field the parser was least sure of.
       await page.getByText(/^\d+% found$/).waitFor();
-      const flagged = await page.locator('[data-testid^="double-check-"]').evaluateAll((els) => els.map((el) => el.dataset.testid).sort());
+      const flagged = await page
+        .locator('[data-testid^="double-check-"]')
+        .evaluateAll((els) => els.map((el) => el.dataset.testid).sort());
       check(JSON.stringify(flagged) === JSON.stringify(['double-check-store']), `flagged fields: ${flagged}`);
       await page.getByTestId('double-check-store').getByText(t.pleaseDoubleCheck).waitFor();
       await settled(page.getByText(t.confirmDetails));
@@ -257,8 +269,14 @@ export const tests = {
       await page.getByText(t.savedToVault).first().waitFor();
       await page.getByTestId('warranty-card').nth(1).waitFor();
       const order = await page.getByTestId('warranty-card').allInnerTexts();
-      check(order[0].includes(mixer.title) && order[1].includes(title), `cards not in urgency order: ${order.join(' / ')}`);
-      await page.getByTestId('banner-value').getByText(format.compactCurrency('INR', bill.amount + mixer.amount)).waitFor();
+      check(
+        order[0].includes(mixer.title) && order[1].includes(title),
+        `cards not in urgency order: ${order.join(' / ')}`,
+      );
+      await page
+        .getByTestId('banner-value')
+        .getByText(format.compactCurrency('INR', bill.amount + mixer.amount))
+        .waitFor();
       await page.getByText(t.itemsCovered(2)).waitFor();
       await page.getByRole('button', { name: `${t.expiringWithin30Chip}: 1` }).waitFor();
       await page.getByRole('button', { name: `${t.statusExpired}: 0` }).waitFor();
@@ -299,8 +317,12 @@ export const tests = {
       writeFileSync(join(artifacts, 'claim-kit-page1.png'), kitPng);
       // Drawn by a PDF reader, the kit's QR gives the service centre the full record.
       const kitQr = JSON.parse(readPngQr(kitPng).qr ?? 'null');
-      check(kitQr?.serial === bill.serial && kitQr.invoice === bill.invoice && kitQr.ref === kitRef, `claim kit QR reads ${JSON.stringify(kitQr)}`);
-      if (readmeShots) writeFileSync(join(readmeDir, 'claim-kit.png'), await renderPdfPagePng(context.browser(), kit.bytes, 1));
+      check(
+        kitQr?.serial === bill.serial && kitQr.invoice === bill.invoice && kitQr.ref === kitRef,
+        `claim kit QR reads ${JSON.stringify(kitQr)}`,
+      );
+      if (readmeShots)
+        writeFileSync(join(readmeDir, 'claim-kit.png'), await renderPdfPagePng(context.browser(), kit.bytes, 1));
       step('claim kit');
 
       // The passport card as a PNG: full size, its QR holds the public payload.
@@ -313,7 +335,18 @@ export const tests = {
       const passport = readPngQr(card1.bytes);
       check(passport.width === 1080 && passport.height === 1350, `passport is ${passport.width}x${passport.height}`);
       const payload = JSON.parse(passport.qr ?? 'null');
-      const expected = { v: 2, app: 'sorvik', title, brand, serial: 'R58W•••BCDE', store: bill.store, purchased: bill.isoDate, warranty: '12m', expires: bill.isoExpiry, ref: kitRef };
+      const expected = {
+        v: 2,
+        app: 'sorvik',
+        title,
+        brand,
+        serial: 'R58W•••BCDE',
+        store: bill.store,
+        purchased: bill.isoDate,
+        warranty: '12m',
+        expires: bill.isoExpiry,
+        ref: kitRef,
+      };
       check(JSON.stringify(payload) === JSON.stringify(expected), `passport QR reads ${passport.qr}`);
       await button(page, t.close).first().click();
       step('passport');
@@ -346,7 +379,9 @@ export const tests = {
       await page.reload();
       for (const text of hindiDashboard) await page.getByText(text).first().waitFor({ timeout: 30_000 });
       check((await page.getByTestId('warranty-card').count()) === 2, 'a reload lost a record');
-      const background = await page.getByTestId('dashboard-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const background = await page
+        .getByTestId('dashboard-screen')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
       check(background === 'rgb(14, 20, 17)', `dark dashboard background is ${background}`);
       await shot(page, artifacts, 'dashboard-hi-dark');
       step('Hindi and dark');
@@ -387,7 +422,10 @@ export const tests = {
       await openSettings(page);
       await page.getByText(t.restoreBackup).click();
       const pickBackup = async (file) => {
-        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: new RegExp(`${t.chooseBackupFile}|\\.(png|sorvik)$`) }).click()]);
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          page.getByRole('button', { name: new RegExp(`${t.chooseBackupFile}|\\.(png|sorvik)$`) }).click(),
+        ]);
         await chooser.setFiles(file);
       };
       const field = page.locator('input[type="password"]').first();
@@ -399,7 +437,10 @@ export const tests = {
       await field.fill('not the passphrase');
       await button(page, t.restore).click();
       await page.getByText(t.wrongPassphrase).waitFor({ timeout: 30_000 });
-      check((await page.getByTestId('settings-item-count').innerText()).trim() === '0', 'a failed restore stored items');
+      check(
+        (await page.getByTestId('settings-item-count').innerText()).trim() === '0',
+        'a failed restore stored items',
+      );
       check((await vaultFiles(page)).length === 0, 'a failed restore left photos in the vault');
       await field.fill(passphrase);
       await button(page, t.restore).click();
@@ -466,7 +507,8 @@ export const tests = {
       await button(page, t.saveToVault).click();
       await page.getByText(t.savedToVault).waitFor();
       await page.getByTestId('warranty-card').first().waitFor();
-      for (const text of [t.yourWarranties, t.valueUnderWarranty, t.itemsCovered(1), t.addWarranty]) await page.getByText(text).first().waitFor();
+      for (const text of [t.yourWarranties, t.valueUnderWarranty, t.itemsCovered(1), t.addWarranty])
+        await page.getByText(text).first().waitFor();
       // The picture without the passing snack bar.
       await page.getByText(t.savedToVault).waitFor({ state: 'hidden', timeout: 10_000 });
       await shot(page, artifacts, 'dashboard-hi');

@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
 import { decode as decodePng } from 'fast-png';
 import jsQR from 'jsqr';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -19,7 +20,12 @@ export class Skip extends Error {
 
 /** Lines of every page of a PDF, top to bottom, pieces of one line joined by a space. */
 export async function pdfLines(bytes) {
-  const doc = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
+  const doc = await getDocument({
+    data: new Uint8Array(bytes),
+    useSystemFonts: false,
+    disableFontFace: true,
+    verbosity: 0,
+  }).promise;
   const pages = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const content = await (await doc.getPage(n)).getTextContent();
@@ -30,7 +36,14 @@ export async function pdfLines(bytes) {
       rows.set(y, [...(rows.get(y) ?? []), { x: item.transform[4], str: item.str }]);
     }
     pages.push(
-      [...rows.entries()].sort((a, b) => b[0] - a[0]).map(([, row]) => row.sort((a, b) => a.x - b.x).map((r) => r.str).join(' ')),
+      [...rows.entries()]
+        .sort((a, b) => b[0] - a[0])
+        .map(([, row]) =>
+          row
+            .sort((a, b) => a.x - b.x)
+            .map((r) => r.str)
+            .join(' '),
+        ),
     );
   }
   await doc.destroy();
@@ -62,7 +75,8 @@ export async function renderPdfPagePng(browser, bytes, scale = 1.5) {
     const page = await context.newPage();
     await page.route('http://pdf.local/**', (route) => {
       const name = new URL(route.request().url()).pathname.slice(1);
-      if (name === '') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0"></body>' });
+      if (name === '')
+        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0"></body>' });
       return route.fulfill({ contentType: 'text/javascript', body: readFileSync(`${pdfjsDir}build/${name}`) });
     });
     await page.goto('http://pdf.local/');

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exportWeb, serve } from '../scripts/serveWeb.mjs';
+
 import { launchBrowser } from './browser.mjs';
 import { ensureDevanagariFont } from './fonts.mjs';
 
@@ -37,7 +38,11 @@ for (const file of suites) {
   // A suite may add context options (zone, locale) and set its own time limit per test.
   const { tests, contextOptions = {}, testTimeoutMs = 120_000 } = await import(pathToFileURL(join(here, file)).href);
   for (const [name, run] of Object.entries(tests)) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, acceptDownloads: true, ...contextOptions });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      acceptDownloads: true,
+      ...contextOptions,
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -63,7 +68,12 @@ for (const file of suites) {
         continue;
       }
       failed++;
-      console.log(`  ✗ ${file} › ${name}\n    ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}`);
+      console.log(
+        `  ✗ ${file} › ${name}\n    ${String(error?.stack ?? error)
+          .split('\n')
+          .slice(0, 6)
+          .join('\n    ')}`,
+      );
       await page.screenshot({ path: join(artifacts, `failed-${name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
       if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
     }
@@ -72,6 +82,8 @@ for (const file of suites) {
 }
 await browser.close();
 server.close();
-console.log(`browser suite: ${passed} passed, ${failed} failed, ${skipped} skipped in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `browser suite: ${passed} passed, ${failed} failed, ${skipped} skipped in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);
 console.log(`E2E_RESULT ${JSON.stringify({ passed, failed, skipped })}`);
 process.exit(failed ? 1 : 0);

@@ -2,6 +2,7 @@
 // dark, English and Hindi, reached as a user reaches them; plus the language and theme switched
 // from the settings page itself, and a backup made and restored through the sheet.
 import { dirname, join } from 'node:path';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { makeFixtures } from './fixtures.mjs';
@@ -57,7 +58,12 @@ async function scrollSettingsTo(page, text) {
 }
 
 export const tests = {
-  async 'onboarding slides in both themes and languages; Skip and Start vaulting finish it'({ page, baseUrl, artifacts, errors }) {
+  async 'onboarding slides in both themes and languages; Skip and Start vaulting finish it'({
+    page,
+    baseUrl,
+    artifacts,
+    errors,
+  }) {
     for (const combo of combos) {
       const { t } = combo;
       await openWith(page, baseUrl, { theme_mode: combo.theme, language: combo.language });
@@ -103,7 +109,12 @@ export const tests = {
     check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
   },
 
-  async 'Dark and Hindi chosen on the settings page rewrite the app at once and stay after a reload'({ page, baseUrl, artifacts, errors }) {
+  async 'Dark and Hindi chosen on the settings page rewrite the app at once and stay after a reload'({
+    page,
+    baseUrl,
+    artifacts,
+    errors,
+  }) {
     await openWith(page, baseUrl, { onboarded: true, theme_mode: 'light', language: 'en' });
     await openSettings(page);
     // The browser cannot verify its user: App lock explains and stays off.
@@ -161,7 +172,10 @@ export const tests = {
 
       await page.getByText(t.restoreBackup, { exact: true }).first().click();
       await page.getByTestId('backup-sheet').waitFor();
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText(t.chooseBackupFile, { exact: true }).click()]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByText(t.chooseBackupFile, { exact: true }).click(),
+      ]);
       await chooser.setFiles(fixtures.billPath);
       await page.getByText('bill.png').first().waitFor();
       await page.getByTestId('backup-passphrase').fill('long enough');
@@ -175,7 +189,12 @@ export const tests = {
     check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
   },
 
-  async 'a backup made from a scanned bill, shared as a download, and restored into the same vault'({ page, baseUrl, artifacts, errors }) {
+  async 'a backup made from a scanned bill, shared as a download, and restored into the same vault'({
+    page,
+    baseUrl,
+    artifacts,
+    errors,
+  }) {
     const fixtures = await makeFixtures();
     const t = en;
     await openWith(page, baseUrl, { onboarded: true, theme_mode: 'light', language: 'en' });
@@ -188,7 +207,10 @@ export const tests = {
     } catch {
       throw new Skip('"Add warranty" does not open the scanner sheet in this build');
     }
-    const [photoChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('scanner-option-gallery').click()]);
+    const [photoChooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('scanner-option-gallery').click(),
+    ]);
     await photoChooser.setFiles(fixtures.billPath);
     await page.getByText(t.confirmDetails).first().waitFor({ timeout: 60_000 });
     await page.getByTestId('sheet-save').click();
@@ -202,12 +224,18 @@ export const tests = {
     await page.getByTestId('backup-sheet').waitFor();
     await page.getByTestId('backup-passphrase').fill('long enough');
     await page.getByTestId('backup-confirmation').fill('long enough');
-    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30_000 }), page.getByText(t.createBackup, { exact: true }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30_000 }),
+      page.getByText(t.createBackup, { exact: true }).click(),
+    ]);
     const name = download.suggestedFilename();
     check(/^Sorvik_Backup_\d{4}-\d{2}-\d{2}\.sorvik$/.test(name), `download name ${name}`);
     const file = join(dirname(fixtures.billPath), name);
     await download.saveAs(file);
-    await page.getByText(/^Backup ready: 1 warranty, .+\.$/).first().waitFor();
+    await page
+      .getByText(/^Backup ready: 1 warranty, .+\.$/)
+      .first()
+      .waitFor();
     await page.waitForTimeout(300);
     await shot(page, artifacts, 'export-done-light-en');
     await page.getByText(t.done, { exact: true }).click();
@@ -215,7 +243,10 @@ export const tests = {
 
     await page.getByText(t.restoreBackup, { exact: true }).first().click();
     await page.getByTestId('backup-sheet').waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText(t.chooseBackupFile, { exact: true }).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText(t.chooseBackupFile, { exact: true }).click(),
+    ]);
     await chooser.setFiles(file);
     await page.getByText(name).first().waitFor();
     await page.getByTestId('backup-passphrase').fill('not the passphrase');
@@ -224,7 +255,10 @@ export const tests = {
     await shot(page, artifacts, 'restore-wrong-light-en');
     await page.getByTestId('backup-passphrase').fill('long enough');
     await page.getByText(t.restore, { exact: true }).click();
-    await page.getByText(`${t.restoredNone} ${t.skippedCount(1)}`).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByText(`${t.restoredNone} ${t.skippedCount(1)}`)
+      .first()
+      .waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await shot(page, artifacts, 'restore-done-light-en');
     await page.getByText(t.done, { exact: true }).click();

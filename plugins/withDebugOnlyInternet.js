@@ -1,8 +1,9 @@
 // The released app has no network permission at all. Debug builds still need it to load
 // JavaScript from the development server, so it is added to the debug manifests only.
-const { withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { withDangerousMod } = require('expo/config-plugins');
 
 const permission = '<uses-permission android:name="android.permission.INTERNET" tools:node="replace"/>';
 

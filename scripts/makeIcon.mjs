@@ -1,8 +1,9 @@
 // Draws the app icon and the notification glyph as PNGs (no image tools needed).
 // The "S" is stroked along two stacked elliptical arcs that meet with a shared
 // tangent at the centre; edges are anti-aliased from the distance to the stroke.
-import { encode } from 'fast-png';
 import { writeFileSync } from 'node:fs';
+
+import { encode } from 'fast-png';
 
 const gradient = [
   [0x2f, 0x7a, 0x47],
@@ -56,7 +57,12 @@ function coverage(distance, halfWidth, size) {
 // Averages 4 samples per pixel for the "S" edge; the gradient is smooth anyway.
 function strokeCoverage(path, px, py, size, halfWidth) {
   let sum = 0;
-  for (const [ox, oy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+  for (const [ox, oy] of [
+    [0.25, 0.25],
+    [0.75, 0.25],
+    [0.25, 0.75],
+    [0.75, 0.75],
+  ]) {
     const d = strokeDistance(path, (px + ox) / size, (py + oy) / size);
     sum += coverage(d, halfWidth, size * 2);
   }

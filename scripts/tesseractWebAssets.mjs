@@ -2,12 +2,13 @@
 // copies next to the app: the worker script (bundled from tesseract.js's own browser worker),
 // the engine cores and the English data. The web build then never fetches any of it from a CDN.
 // Run before `expo export -p web`; the files are generated, not committed.
-import { build } from 'esbuild';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const require = createRequire(join(root, 'package.json'));
@@ -38,7 +39,11 @@ await build({
 });
 rmSync(shimDir, { recursive: true, force: true });
 // The recogniser runs the LSTM engine only; the worker picks the fastest core the browser supports.
-for (const file of ['tesseract-core-lstm.wasm.js', 'tesseract-core-simd-lstm.wasm.js', 'tesseract-core-relaxedsimd-lstm.wasm.js']) {
+for (const file of [
+  'tesseract-core-lstm.wasm.js',
+  'tesseract-core-simd-lstm.wasm.js',
+  'tesseract-core-relaxedsimd-lstm.wasm.js',
+]) {
   copyFileSync(join(core, file), join(out, 'core', file));
 }
 copyFileSync(join(eng, 'eng.traineddata.gz'), join(out, 'lang', 'eng.traineddata.gz'));

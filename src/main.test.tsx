@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { createNodePlatform, type NodePlatform } from '../test/nodePlatform';
+
 import { BootstrapErrorApp } from './app/BootstrapErrorApp';
 import { SorvikApp } from './app/SorvikApp';
 import type { SystemUiStyle } from './app/systemUi';
-import { WarrantyActions } from './data/services/warrantyActions';
 import { VaultFileService } from './data/services/vaultFileService';
+import { WarrantyActions } from './data/services/warrantyActions';
 import { lookupAppLocalizations } from './l10n/appLocalizations';
 import { main } from './main';
 
@@ -70,7 +71,17 @@ test('starts in order, then purges exports and plans reminders without waiting',
   sync.mockImplementation(async () => (run.steps.push('sync'), 0));
   const result = await run.result;
   expect(result.ok).toBe(true);
-  expect(run.steps).toEqual(['bars light', 'settings', 'database', 'bars light', 'scheduler', 'launch payload', 'mount', 'purge', 'sync']);
+  expect(run.steps).toEqual([
+    'bars light',
+    'settings',
+    'database',
+    'bars light',
+    'scheduler',
+    'launch payload',
+    'mount',
+    'purge',
+    'sync',
+  ]);
   const root = (run.mounted[0].props as { children: ReactElement<{ initialPayload: string | null }> }).children;
   expect(root.type).toBe(SorvikApp);
   expect(root.props.initialPayload).toBe('warranty/3');
@@ -128,7 +139,12 @@ describe.each([
   ])('the screen follows the phone language %j', async (languages, heading) => {
     const { platform } = failing(languages);
     const mounted: ReactElement[] = [];
-    await main({ platform, mount: (root) => mounted.push(root), applySystemUi: () => undefined, platformBrightness: () => null });
+    await main({
+      platform,
+      mount: (root) => mounted.push(root),
+      applySystemUi: () => undefined,
+      platformBrightness: () => null,
+    });
     render(mounted[0]);
     await act(async () => undefined);
     expect(screen.getByRole('header')).toHaveTextContent(heading);
@@ -143,5 +159,7 @@ test.each([
   const platform = createNodePlatform({ languages });
   await platform.keyValueStore.set('language', language);
   await start(platform).result;
-  expect(platform.notifications.channels.map((c) => c.name)).toEqual([lookupAppLocalizations('hi').reminderChannelName]);
+  expect(platform.notifications.channels.map((c) => c.name)).toEqual([
+    lookupAppLocalizations('hi').reminderChannelName,
+  ]);
 });

@@ -2,9 +2,16 @@
 // key-value file, a real SQLite repository, the vault over real files and crypto, and the
 // recording fakes for the phone-only services. Every clock is one ManualClock.
 import { ManualClock } from '../src/core/utils/clock';
-import { clockProvider, createAppGraph, overrideWith, type AppGraph, type NodeOverride } from '../src/data/providers/appProviders';
+import {
+  clockProvider,
+  createAppGraph,
+  overrideWith,
+  type AppGraph,
+  type NodeOverride,
+} from '../src/data/providers/appProviders';
 import { openWarrantyRepository, type WarrantyRepository } from '../src/data/repositories/warrantyRepository';
 import { AppSettings } from '../src/data/services/appSettings';
+
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './nodePlatform';
 
 export interface TestGraph {
@@ -33,6 +40,9 @@ export async function createTestGraph(options: TestGraphOptions = {}): Promise<T
     directories: () => platform.files.directories(),
     clock,
   });
-  const graph = createAppGraph({ settings, repository, platform }, [overrideWith(clockProvider, clock), ...(options.overrides ?? [])]);
+  const graph = createAppGraph({ settings, repository, platform }, [
+    overrideWith(clockProvider, clock),
+    ...(options.overrides ?? []),
+  ]);
   return { graph, platform, settings, repository, clock };
 }

@@ -10,9 +10,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack } from '../src/app/routes';
 import type { RootStackParamList } from '../src/app/routeTypes';
 import { SorvikTheme } from '../src/core/theme';
-import { GraphScope, localeProvider, platformServicesProvider, themeModeProvider, useGraph, useNode } from '../src/data/providers/appProviders';
+import {
+  GraphScope,
+  localeProvider,
+  platformServicesProvider,
+  themeModeProvider,
+  useGraph,
+  useNode,
+} from '../src/data/providers/appProviders';
 import { lookupAppLocalizations, resolveLocalizations } from '../src/l10n/appLocalizations';
 import { L10nContext } from '../src/l10n/l10nContext';
+
 import { createTestGraph, type TestGraph, type TestGraphOptions } from './appGraphHarness';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -24,7 +32,10 @@ function Root() {
   const locale = useNode(localeProvider);
   const device = graph.read(platformServicesProvider).system.locale.preferredLanguages()[0] ?? null;
   const code = locale?.languageCode ?? null;
-  const l10n = useMemo(() => (code ? lookupAppLocalizations(code) : resolveLocalizations('system', device)), [code, device]);
+  const l10n = useMemo(
+    () => (code ? lookupAppLocalizations(code) : resolveLocalizations('system', device)),
+    [code, device],
+  );
   return (
     <PaperProvider theme={mode === 'dark' ? SorvikTheme.dark() : SorvikTheme.light()}>
       <L10nContext.Provider value={l10n}>

@@ -41,8 +41,20 @@ export async function backupRig(options: { iterations?: number; clock?: ManualCl
       return nodeCryptoPort.pbkdf2Sha256(password, salt, iterations, length);
     },
   };
-  const repo = await openWarrantyRepository({ openDatabase: openNodeSqlDatabase, directories: async () => dirs, clock });
+  const repo = await openWarrantyRepository({
+    openDatabase: openNodeSqlDatabase,
+    directories: async () => dirs,
+    clock,
+  });
   const vault = new VaultFileService({ files, secureStore: new MemorySecureKeyStore(), crypto, logger, clock });
-  const backup = new BackupService({ warranties: repo, assets: vault, files, crypto, logger, clock, iterations: options.iterations });
+  const backup = new BackupService({
+    warranties: repo,
+    assets: vault,
+    files,
+    crypto,
+    logger,
+    clock,
+    iterations: options.iterations,
+  });
   return { root, files, repo, vault, backup, logger, clock, crypto, temp: (name) => join(dirs.temporary, name) };
 }

@@ -1,12 +1,22 @@
 // Renders a bill as a greyscale PNG from known text with a real font, so recognition tests
 // read pixels made here rather than a checked-in photo. Glyph outlines come from fontkit and
 // are filled with a plain non-zero scanline fill at 4x4 samples per pixel.
-import fontkit from '@pdf-lib/fontkit';
-import { encodePng as encode } from '../src/data/services/png';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const fontFile = join(__dirname, '..', 'node_modules', '@expo-google-fonts', 'noto-sans', '400Regular', 'NotoSans_400Regular.ttf');
+import fontkit from '@pdf-lib/fontkit';
+
+import { encodePng as encode } from '../src/data/services/png';
+
+const fontFile = join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@expo-google-fonts',
+  'noto-sans',
+  '400Regular',
+  'NotoSans_400Regular.ttf',
+);
 
 /** One printed row: text at the left margin and, optionally, text flush with the right margin. */
 export interface BillRow {
@@ -41,7 +51,10 @@ interface PathCommand {
 
 interface FontLike {
   unitsPerEm: number;
-  layout(text: string): { glyphs: { path: { commands: PathCommand[] } }[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] };
+  layout(text: string): {
+    glyphs: { path: { commands: PathCommand[] } }[];
+    positions: { xAdvance: number; xOffset: number; yOffset: number }[];
+  };
 }
 
 type Edge = [number, number, number, number];
@@ -78,10 +91,19 @@ function outline(font: FontLike, text: string, x0: number, baseline: number, sca
           const u = 1 - t;
           const p: [number, number] =
             controls.length === 2
-              ? [u * u * from[0] + 2 * u * t * controls[0][0] + t * t * controls[1][0], u * u * from[1] + 2 * u * t * controls[0][1] + t * t * controls[1][1]]
+              ? [
+                  u * u * from[0] + 2 * u * t * controls[0][0] + t * t * controls[1][0],
+                  u * u * from[1] + 2 * u * t * controls[0][1] + t * t * controls[1][1],
+                ]
               : [
-                  u * u * u * from[0] + 3 * u * u * t * controls[0][0] + 3 * u * t * t * controls[1][0] + t * t * t * controls[2][0],
-                  u * u * u * from[1] + 3 * u * u * t * controls[0][1] + 3 * u * t * t * controls[1][1] + t * t * t * controls[2][1],
+                  u * u * u * from[0] +
+                    3 * u * u * t * controls[0][0] +
+                    3 * u * t * t * controls[1][0] +
+                    t * t * t * controls[2][0],
+                  u * u * u * from[1] +
+                    3 * u * u * t * controls[0][1] +
+                    3 * u * t * t * controls[1][1] +
+                    t * t * t * controls[2][1],
                 ];
           lineTo(p);
         }
@@ -110,7 +132,8 @@ export function renderBillPng(rows: BillRow[], options: BillImageOptions = {}): 
   rows.forEach((row, i) => {
     const baseline = (margin + lineHeight * i + size) * samples;
     outline(font, row.left, margin * samples, baseline, scale, edges);
-    if (row.right) outline(font, row.right, (width - margin) * samples - advance(font, row.right, scale), baseline, scale, edges);
+    if (row.right)
+      outline(font, row.right, (width - margin) * samples - advance(font, row.right, scale), baseline, scale, edges);
   });
 
   const W = width * samples;
@@ -119,7 +142,14 @@ export function renderBillPng(rows: BillRow[], options: BillImageOptions = {}): 
   // Edges by their top, with a running list of the edges that cross the current scanline.
   const spans = edges
     .filter(([, y1, , y2]) => y1 !== y2)
-    .map(([x1, y1, x2, y2]) => ({ top: Math.min(y1, y2), bottom: Math.max(y1, y2), x1, y1, slope: (x2 - x1) / (y2 - y1), wind: y2 > y1 ? 1 : -1 }))
+    .map(([x1, y1, x2, y2]) => ({
+      top: Math.min(y1, y2),
+      bottom: Math.max(y1, y2),
+      x1,
+      y1,
+      slope: (x2 - x1) / (y2 - y1),
+      wind: y2 > y1 ? 1 : -1,
+    }))
     .sort((a, b) => a.top - b.top);
   let next = 0;
   let active: typeof spans = [];

@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { ManualClock } from '../src/core/utils/clock';
 import { IngestionService } from '../src/data/services/ingestionService';
 import { OcrService } from '../src/data/services/ocrService';
@@ -30,7 +31,13 @@ export function createCaptureRig(recognition: TextRecognitionPort) {
   const files = new NodeFileSystem(dir);
   const logger = new RecordingLogger();
   const clock = new TickingClock(captureInstant, 'Asia/Kolkata');
-  const vault = new VaultFileService({ files, secureStore: new MemorySecureKeyStore(), crypto: nodeCryptoPort, logger, clock });
+  const vault = new VaultFileService({
+    files,
+    secureStore: new MemorySecureKeyStore(),
+    crypto: nodeCryptoPort,
+    logger,
+    clock,
+  });
   const ocr = new OcrService(recognition, files);
   const picker = new FakeImagePicker();
   const parser = new ReceiptParser(clock);

@@ -2,6 +2,7 @@
 // the text lines (top to bottom) and each shown text piece with its fill colour and font. Jest cannot load
 // pdfjs (ES modules only), so tests run this in a child process; see test/pdfReader.ts.
 import { Buffer } from 'node:buffer';
+
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const chunks = [];
@@ -25,7 +26,12 @@ for (let n = 1; n <= doc.numPages; n++) {
   }
   const lines = [...rows.entries()]
     .sort((a, b) => b[0] - a[0])
-    .map(([, row]) => row.sort((a, b) => a.x - b.x).map((r) => r.str).join(' '));
+    .map(([, row]) =>
+      row
+        .sort((a, b) => a.x - b.x)
+        .map((r) => r.str)
+        .join(' '),
+    );
 
   const ops = await page.getOperatorList();
   let fill = '#000000';

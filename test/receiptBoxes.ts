@@ -1,6 +1,7 @@
 // Loads the scanned-receipt fixtures: transcribed text boxes with corners, and the key fields.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Point, VisualPiece } from '../src/core/utils/visualRows';
 
 export const receiptBoxesDir = join(__dirname, 'fixtures', 'receipt-boxes');

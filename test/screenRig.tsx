@@ -16,6 +16,7 @@ import { GraphScope } from '../src/data/providers/appProviders';
 import { SheetHost } from '../src/features/shared/SheetHost';
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
 import { L10nContext } from '../src/l10n/l10nContext';
+
 import { createTestGraph, type TestGraph, type TestGraphOptions } from './appGraphHarness';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

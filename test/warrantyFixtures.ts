@@ -1,6 +1,7 @@
 // Record fixtures and a comparable form: Temporal values have no own properties, so Jest's
 // toEqual would call any two dates equal; compare `plainItem` forms instead.
 import { Temporal } from 'temporal-polyfill';
+
 import type { Clock } from '../src/core/utils/clock';
 import { SDate } from '../src/core/utils/dateUtils';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/data/models/warrantyItem';
@@ -21,7 +22,10 @@ export function itemFixture(overrides: Partial<WarrantyItemInit> = {}, clock?: C
 
 /** A record whose cover ends `daysLeft` days after the clock's today (0 months: expiry is the purchase day). */
 export function expiringItem(daysLeft: number, clock: Clock, overrides: Partial<WarrantyItemInit> = {}): WarrantyItem {
-  return itemFixture({ purchaseDate: SDate.today(clock).add({ days: daysLeft }), warrantyMonths: 0, ...overrides }, clock);
+  return itemFixture(
+    { purchaseDate: SDate.today(clock).add({ days: daysLeft }), warrantyMonths: 0, ...overrides },
+    clock,
+  );
 }
 
 export type PlainWarrantyItem = Omit<WarrantyItem, 'purchaseDate' | 'expiryDate' | 'createdAt' | 'updatedAt'> & {

@@ -1,14 +1,20 @@
 // Bundled for Chromium by src/platform/webAdapters.chromium.test.ts: the vault and the backup over
 // the browser adapters (origin-private files, IndexedDB, WebCrypto).
-import { BackupService, type WarrantyStore } from '../src/data/services/backupService';
-import { VaultFileService, base64UrlEncode, vaultKeyEntry } from '../src/data/services/vaultFileService';
 import type { WarrantyItem } from '../src/data/models/warrantyItem';
 import { warrantyItemFromJson } from '../src/data/models/warrantyItemJson';
-import { createWebCrypto } from './../src/platform/crypto.web';
+import { BackupService, type WarrantyStore } from '../src/data/services/backupService';
+import { VaultFileService, base64UrlEncode, vaultKeyEntry } from '../src/data/services/vaultFileService';
 import { OpfsFileSystem } from '../src/platform/fileSystem.web';
 import { IndexedDbSecureKeyStore } from '../src/platform/secureKeyStore.web';
 
-const logger = { lines: [] as string[], debug(line: string) { this.lines.push(line); } };
+import { createWebCrypto } from './../src/platform/crypto.web';
+
+const logger = {
+  lines: [] as string[],
+  debug(line: string) {
+    this.lines.push(line);
+  },
+};
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const fromHex = (text: string) => new Uint8Array(text.match(/../g)!.map((h) => parseInt(h, 16)));
 
@@ -60,7 +66,10 @@ async function firstVisit(vectorKeyHex: string, vectorFileHex: string) {
   await reader.close();
   await files.delete(`${temporary}/a`);
   out.deletedTree = await files.exists(`${temporary}/a`);
-  out.climbRefused = await files.readBytes('/tmp/../x').then(() => false, () => true);
+  out.climbRefused = await files.readBytes('/tmp/../x').then(
+    () => false,
+    () => true,
+  );
 
   // The vault: a fixed file written with the fixed key reads back; a store survives a reload.
   await secureStore.write(vaultKeyEntry, base64UrlEncode(fromHex(vectorKeyHex)));
@@ -71,7 +80,10 @@ async function firstVisit(vectorKeyHex: string, vectorFileHex: string) {
   const photo = port.randomBytes(300_000);
   const name = await vault.storeBytes(photo, 'warrantyCard', 'card front');
   localStorage.setItem('storedName', name);
-  localStorage.setItem('storedHash', hex(new Uint8Array(await crypto.subtle.digest('SHA-256', photo as Uint8Array<ArrayBuffer>))));
+  localStorage.setItem(
+    'storedHash',
+    hex(new Uint8Array(await crypto.subtle.digest('SHA-256', photo as Uint8Array<ArrayBuffer>))),
+  );
   out.usage = await vault.usage();
   out.exported = await vault.exportToTemp(new Uint8Array([7]), 'kit.pdf');
   await vault.purgeExports();
@@ -84,11 +96,19 @@ async function secondVisit() {
   const name = localStorage.getItem('storedName')!;
   const photo = await vault.readBytes(name);
   const out: Record<string, unknown> = {
-    reloadedHashMatches: hex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', photo as Uint8Array<ArrayBuffer>))) === localStorage.getItem('storedHash'),
+    reloadedHashMatches:
+      hex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', photo as Uint8Array<ArrayBuffer>))) ===
+      localStorage.getItem('storedHash'),
   };
 
   // A backup through the origin-private file system, streamed both ways.
-  const item = warrantyItemFromJson({ title: 'Cooler', brand: 'Bajaj', storeName: 'Shop', purchaseDate: '2025-05-01', warrantyCardPaths: [name] });
+  const item = warrantyItemFromJson({
+    title: 'Cooler',
+    brand: 'Bajaj',
+    storeName: 'Shop',
+    purchaseDate: '2025-05-01',
+    warrantyCardPaths: [name],
+  });
   const source = new MemoryWarranties();
   source.items.push(item);
   const backup = new BackupService({ warranties: source, assets: vault, files, crypto, logger, iterations: 600_000 });
@@ -101,7 +121,10 @@ async function secondVisit() {
   const restoredName = target.items[0].warrantyCardPaths[0];
   out.restoredName = restoredName;
   out.restoredSame = (await vault.readBytes(restoredName)).length === photo.length;
-  out.wrongPassphrase = await restore.import(null, 'nope', `${temporary}/b.sorvik`).then(() => 'imported', (e: unknown) => String(e));
+  out.wrongPassphrase = await restore.import(null, 'nope', `${temporary}/b.sorvik`).then(
+    () => 'imported',
+    (e: unknown) => String(e),
+  );
   out.logLines = logger.lines;
   return out;
 }

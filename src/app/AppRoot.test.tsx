@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { createNodePlatform } from '../../test/nodePlatform';
+
 import { AppRoot } from './AppRoot';
 
 test('the root shows a blank page while starting, then the app it started', async () => {

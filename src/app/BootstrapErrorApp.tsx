@@ -16,7 +16,12 @@ function BootstrapErrorScreen() {
   const { palette, tt } = useSorvikTheme();
   return (
     <View testID="app-root" style={[styles.page, { backgroundColor: palette.background }]}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.danger} accessibilityElementsHidden />
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={40}
+        color={palette.danger}
+        accessibilityElementsHidden
+      />
       <Text accessibilityRole="header" style={[tt.title, styles.center, styles.heading]}>
         {l10n.bootstrapErrorTitle}
       </Text>

@@ -6,9 +6,10 @@ import { createTestGraph, type TestGraph } from '../../test/appGraphHarness';
 import { eventually } from '../../test/screenRig';
 import { appSettingsProvider, GraphScope, vaultServiceProvider } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
+
 import type { LifecycleState } from './appShell';
-import type { SystemUiStyle } from './systemUi';
 import { SorvikApp, type LifecycleSource } from './SorvikApp';
+import type { SystemUiStyle } from './systemUi';
 
 class ManualLifecycle implements LifecycleSource {
   private listeners = new Set<(state: LifecycleState) => void>();
@@ -27,14 +28,23 @@ interface Rig extends TestGraph {
   bars: SystemUiStyle[];
 }
 
-async function launch(settings: Record<string, boolean | string>, initialPayload: string | null = null, languages = ['en']): Promise<Rig> {
+async function launch(
+  settings: Record<string, boolean | string>,
+  initialPayload: string | null = null,
+  languages = ['en'],
+): Promise<Rig> {
   const test = await createTestGraph({ settings, languages });
   const lifecycle = new ManualLifecycle();
   const events = new NotificationEvents();
   const bars: SystemUiStyle[] = [];
   render(
     <GraphScope graph={test.graph}>
-      <SorvikApp initialPayload={initialPayload} lifecycle={lifecycle} events={events} applySystemUi={(style) => bars.push(style)} />
+      <SorvikApp
+        initialPayload={initialPayload}
+        lifecycle={lifecycle}
+        events={events}
+        applySystemUi={(style) => bars.push(style)}
+      />
     </GraphScope>,
   );
   await frames();
@@ -176,7 +186,9 @@ test.each([
 ])('theme setting %j paints the page %s', async (settings, background) => {
   await launch({ onboarded: true, ...settings });
   // The palette moves over 200 ms of animation frames; a busy machine only makes that later.
-  await eventually(() => expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe(background));
+  await eventually(() =>
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe(background),
+  );
 });
 
 test('a theme change while running restyles the system bars and repaints the page', async () => {
@@ -186,7 +198,9 @@ test('a theme change while running restyles the system bars and repaints the pag
     await rig.settings.setThemeMode('dark');
     rig.graph.invalidate(appSettingsProvider);
   });
-  await eventually(() => expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe('#0E1411'));
+  await eventually(() =>
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe('#0E1411'),
+  );
   expect(rig.bars.map((b) => b.statusBarIcons)).toEqual(['dark', 'light']);
   expect(rig.bars[1].navigationBarColor).toBe('#0E1411');
 });

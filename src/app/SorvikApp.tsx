@@ -26,10 +26,11 @@ import { NotificationEvents } from '../data/services/notificationScheduler';
 import { BiometricGate } from '../features/verification/BiometricGate';
 import { lookupAppLocalizations, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
+
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
-import { applySystemUiStyle, systemUiStyle, type SystemUiStyle } from './systemUi';
-import type { RootStackParamList } from './routeTypes';
 import { RootStack } from './routes';
+import type { RootStackParamList } from './routeTypes';
+import { applySystemUiStyle, systemUiStyle, type SystemUiStyle } from './systemUi';
 
 /** Where lifecycle changes come from; React Native's AppState in the app. */
 export interface LifecycleSource {
@@ -64,7 +65,10 @@ const darkTheme = SorvikTheme.dark();
 const themeChangeMs = 200;
 
 // Until the platform reports real insets; it updates the provider when it does.
-const fallbackMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const fallbackMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The palette on screen, moving linearly to the target over 200 ms after a theme change. */
 function useAnimatedPalette(target: SorvikPalette): SorvikPalette {
@@ -149,7 +153,12 @@ export function SorvikApp({
   }, [applySystemUi, dark]);
   const palette = useAnimatedPalette(dark ? SorvikPalette.dark : SorvikPalette.light);
   const theme = useMemo(
-    () => (palette === SorvikPalette.light ? lightTheme : palette === SorvikPalette.dark ? darkTheme : SorvikTheme.fromPalette(palette)),
+    () =>
+      palette === SorvikPalette.light
+        ? lightTheme
+        : palette === SorvikPalette.dark
+          ? darkTheme
+          : SorvikTheme.fromPalette(palette),
     [palette],
   );
   const navigationTheme = useMemo(() => SorvikTheme.navigation(palette), [palette]);
@@ -195,8 +204,18 @@ export function SorvikApp({
               // A window of its own, shown last: sheets, dialogs and the photo view open their own
               // windows, which an overlay inside the page would leave showing above the gate.
               // Back does not get past it.
-              <Modal visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => undefined}>
-                <BiometricGate key={shell.lockGeneration} onUnlocked={() => shell.unlock()} onTurnOff={() => shell.disableLockAndContinue()} />
+              <Modal
+                visible
+                animationType="none"
+                statusBarTranslucent
+                navigationBarTranslucent
+                onRequestClose={() => undefined}
+              >
+                <BiometricGate
+                  key={shell.lockGeneration}
+                  onUnlocked={() => shell.unlock()}
+                  onTurnOff={() => shell.disableLockAndContinue()}
+                />
               </Modal>
             ) : null}
           </View>

@@ -1,5 +1,6 @@
 import { AppLock } from '../core/appLock';
 import { ManualClock } from '../core/utils/clock';
+
 import { AppShell, itemIdFromPayload, lifecycleFromAppState, type AppShellDeps } from './appShell';
 
 class Settings {

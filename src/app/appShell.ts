@@ -103,7 +103,8 @@ export class AppShell {
   onLifecycle(state: LifecycleState): void {
     if (state === 'hidden' || state === 'paused') {
       // The first of these events after being in front takes the stamp.
-      if (this._deps.externalCount() === 0 && this._backgroundedAt == null) this._backgroundedAt = this._deps.clock.now();
+      if (this._deps.externalCount() === 0 && this._backgroundedAt == null)
+        this._backgroundedAt = this._deps.clock.now();
       return;
     }
     if (state !== 'resumed') return;

@@ -6,8 +6,9 @@ import { Button } from 'react-native-paper';
 
 import { useSorvikTheme } from '../core/theme';
 import { appSettingsProvider, useGraph, useNode } from '../data/providers/appProviders';
-import { useL10n } from '../l10n/l10nContext';
 import { SorvikLogo } from '../features/shared/SorvikLogo';
+import { useL10n } from '../l10n/l10nContext';
+
 import type { RootStackParamList } from './routeTypes';
 
 export function DashboardScreen() {
@@ -40,7 +41,13 @@ export function OnboardingScreen() {
         {l10n.appName}
       </Text>
       <Text style={[tt.body, styles.center]}>{l10n.onboardingPrivacyTitle}</Text>
-      <Button mode="contained" onPress={finish} style={[components.filledButton.style, styles.gap]} buttonColor={palette.primary} textColor="#FFFFFF">
+      <Button
+        mode="contained"
+        onPress={finish}
+        style={[components.filledButton.style, styles.gap]}
+        buttonColor={palette.primary}
+        textColor="#FFFFFF"
+      >
         {l10n.startVaulting}
       </Button>
     </View>

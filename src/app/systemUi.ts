@@ -1,8 +1,8 @@
 // System bar style for the light and the dark appearance.
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
 import * as SystemUI from 'expo-system-ui';
+import { Platform } from 'react-native';
 
 import { SorvikPalette } from '../core/theme';
 import { consoleLogger } from '../platform/logger';

@@ -14,6 +14,8 @@ test('external counts overlapping actions and yields their results', async () =>
 
 test('a failing action re-raises and leaves the counter as it was', async () => {
   const before = AppLock.count;
-  await expect(AppLock.external(async () => Promise.reject(new Error('picker crashed')))).rejects.toThrow('picker crashed');
+  await expect(AppLock.external(async () => Promise.reject(new Error('picker crashed')))).rejects.toThrow(
+    'picker crashed',
+  );
   expect(AppLock.count).toBe(before);
 });

@@ -103,7 +103,10 @@ export const appLocalizationsDelegate = {
  * The localisation for work done outside any screen (reminder texts), from the "language" setting.
  * "system" (or no setting) follows the device's primary locale when it is English or Hindi, else English.
  */
-export function resolveLocalizations(setting: string | null | undefined, deviceLocale: string | null | undefined): AppLocalizations {
+export function resolveLocalizations(
+  setting: string | null | undefined,
+  deviceLocale: string | null | undefined,
+): AppLocalizations {
   const value = setting ?? 'system';
   if (value !== 'system') return lookupAppLocalizations(value);
   const device = deviceLocale ? canonicalLanguageCode(deviceLocale) : '';

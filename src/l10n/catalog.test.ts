@@ -22,11 +22,23 @@ function render(value: unknown, arity: number, kind: 'string' | 'number'): strin
 function texts(value: unknown): string[] {
   if (typeof value === 'string') return [value];
   const arity = (value as (...a: unknown[]) => string).length;
-  return [render(value, arity, 'string'), render(value, arity, 'number'), (value as (...a: unknown[]) => string)(...Array(arity).fill(1))];
+  return [
+    render(value, arity, 'string'),
+    render(value, arity, 'number'),
+    (value as (...a: unknown[]) => string)(...Array(arity).fill(1)),
+  ];
 }
 
 // Product names, the version line and the language's own name read the same in Hindi.
-const sameInBothLanguages = new Set(['appName', 'appSubtitle', 'appFullName', 'brandWordmark', 'languageEnglish', 'languageHindi', 'aboutVersion']);
+const sameInBothLanguages = new Set([
+  'appName',
+  'appSubtitle',
+  'appFullName',
+  'brandWordmark',
+  'languageEnglish',
+  'languageHindi',
+  'aboutVersion',
+]);
 const devanagari = /[\u0900-\u097F]/;
 
 describe('catalogs', () => {
@@ -41,17 +53,21 @@ describe('catalogs', () => {
     }
   });
 
-  test.each(enEntries.filter(([, v]) => typeof v === 'function'))('%s places every value in both languages', (key, value) => {
-    const arity = (value as () => string).length;
-    for (const catalog of [en, hi]) {
-      const fn = (catalog as Record<string, unknown>)[key];
-      // Strings for text values, numbers for counts: try both and keep whichever kind the entry takes.
-      for (const kind of ['string', 'number'] as const) {
-        const out = render(fn, arity, kind);
-        for (let i = 0; i < arity; i++) expect(out).toContain(String(kind === 'string' ? sampleFor(i)[0] : sampleFor(i)[1]));
+  test.each(enEntries.filter(([, v]) => typeof v === 'function'))(
+    '%s places every value in both languages',
+    (key, value) => {
+      const arity = (value as () => string).length;
+      for (const catalog of [en, hi]) {
+        const fn = (catalog as Record<string, unknown>)[key];
+        // Strings for text values, numbers for counts: try both and keep whichever kind the entry takes.
+        for (const kind of ['string', 'number'] as const) {
+          const out = render(fn, arity, kind);
+          for (let i = 0; i < arity; i++)
+            expect(out).toContain(String(kind === 'string' ? sampleFor(i)[0] : sampleFor(i)[1]));
+        }
       }
-    }
-  });
+    },
+  );
 
   test('no Hindi text is left in English, and no English text holds Hindi', () => {
     const leftInEnglish = enEntries
@@ -59,7 +75,9 @@ describe('catalogs', () => {
       .filter(([key]) => texts((hi as Record<string, unknown>)[key]).some((t) => !devanagari.test(t)))
       .map(([key]) => key);
     expect(leftInEnglish).toEqual([]);
-    const hindiInEnglish = enEntries.filter(([key, v]) => key !== 'languageHindi' && texts(v).some((t) => devanagari.test(t)));
+    const hindiInEnglish = enEntries.filter(
+      ([key, v]) => key !== 'languageHindi' && texts(v).some((t) => devanagari.test(t)),
+    );
     expect(hindiInEnglish.map(([k]) => k)).toEqual([]);
   });
 
@@ -109,7 +127,9 @@ describe('catalogs', () => {
     expect(hi.encryptingProgress(2, 5)).toBe('5 में से 2 एन्क्रिप्ट हो रहा है…');
     expect(en.reminderBody30('TV', '5 Mar 2024')).toBe('TV: the claim window closes on 5 Mar 2024.');
     expect(hi.reminderBody30('TV', '5 मार्च 2024')).toBe('TV: क्लेम का मौका 5 मार्च 2024 को बंद हो जाएगा।');
-    expect(hi.passportNote('5 मार्च 2024')).toBe('मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। 5 मार्च 2024 को बनाया गया।');
+    expect(hi.passportNote('5 मार्च 2024')).toBe(
+      'मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। 5 मार्च 2024 को बनाया गया।',
+    );
     expect(en.unlockWith(en.capabilityScreenLock)).toBe('Unlock with your screen lock. Locks again after 30 s away.');
   });
 });

@@ -190,7 +190,8 @@ export const en = {
 
   // Scanner
   addAWarranty: 'Add a warranty',
-  scannerIntro: 'Scan a bill and Sorvik fills in the date, store, brand and model for you. Photos are encrypted on this phone.',
+  scannerIntro:
+    'Scan a bill and Sorvik fills in the date, store, brand and model for you. Photos are encrypted on this phone.',
   scanDocument: 'Scan a document',
   scanDocumentSubtitle: 'Auto-crop, up to 3 pages, best results',
   takePhoto: 'Take a photo',
@@ -202,7 +203,8 @@ export const en = {
   readingBill: 'Reading your bill…',
   readingBillNote: 'Text is recognised on this phone. Nothing is uploaded.',
   captureErrorTitle: 'Couldn’t read that',
-  capturePermissionError: 'Sorvik needs camera / photo access to scan bills. You can allow it in your phone’s settings.',
+  capturePermissionError:
+    'Sorvik needs camera / photo access to scan bills. You can allow it in your phone’s settings.',
   captureGenericError:
     'Something went wrong while reading the bill. Please try again, ideally in good light with the whole bill in frame.',
 
@@ -301,7 +303,8 @@ export const en = {
   aboutVersion: (version: string) => `Sorvik Zeruzevo Zozez ${version}`,
   aboutBody:
     'Your warranties stay on this phone. Bill photos are encrypted with AES-256. No account, no cloud sync, no tracking. Uninstalling the app deletes the vault — keep an encrypted backup somewhere safe.',
-  setScreenLockFirst: 'Set a screen lock (PIN, pattern, passcode or biometric) on your phone first, then turn on App lock.',
+  setScreenLockFirst:
+    'Set a screen lock (PIN, pattern, passcode or biometric) on your phone first, then turn on App lock.',
   confirmToTurnOnLock: 'Confirm it’s you to turn on App lock',
   settingsLockedOut: 'Too many attempts. Unlock your phone, then try again.',
   verifyFailedLockOff: 'Couldn’t verify it’s you, so App lock is still off.',

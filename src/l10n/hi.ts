@@ -120,8 +120,7 @@ export const hi: AppStrings = {
   nothingArchivedTitle: 'कुछ भी आर्काइव नहीं है',
   nothingArchivedBody: 'आर्काइव की गई वारंटी यहाँ दिखेंगी।',
   emptyVaultTitle: 'आपका वॉल्ट खाली है',
-  emptyVaultBody:
-    'बिल की फ़ोटो लें, Sorvik आपके लिए दुकान, तारीख़, सीरियल और वारंटी पढ़ लेगा। सब कुछ इसी फ़ोन पर रहता है।',
+  emptyVaultBody: 'बिल की फ़ोटो लें, Sorvik आपके लिए दुकान, तारीख़, सीरियल और वारंटी पढ़ लेगा। सब कुछ इसी फ़ोन पर रहता है।',
   scanFirstBill: 'अपना पहला बिल स्कैन करें',
   valueUnderWarranty: 'वारंटी में सुरक्षित मूल्य',
   itemsCovered: (n: number) => plural(n, '1 चीज़ कवर', `${n} चीज़ें कवर`),
@@ -202,10 +201,8 @@ export const hi: AppStrings = {
   readingBill: 'आपका बिल पढ़ा जा रहा है…',
   readingBillNote: 'टेक्स्ट इसी फ़ोन पर पढ़ा जाता है। कुछ भी अपलोड नहीं होता।',
   captureErrorTitle: 'इसे पढ़ा नहीं जा सका',
-  capturePermissionError:
-    'बिल स्कैन करने के लिए Sorvik को कैमरा / फ़ोटो की अनुमति चाहिए। आप इसे फ़ोन की सेटिंग्स में दे सकते हैं।',
-  captureGenericError:
-    'बिल पढ़ते समय कुछ गड़बड़ हो गई। कृपया फिर कोशिश करें, अच्छी रोशनी में और पूरे बिल को फ़्रेम में रखकर।',
+  capturePermissionError: 'बिल स्कैन करने के लिए Sorvik को कैमरा / फ़ोटो की अनुमति चाहिए। आप इसे फ़ोन की सेटिंग्स में दे सकते हैं।',
+  captureGenericError: 'बिल पढ़ते समय कुछ गड़बड़ हो गई। कृपया फिर कोशिश करें, अच्छी रोशनी में और पूरे बिल को फ़्रेम में रखकर।',
 
   // Review sheet
   confirmDetails: 'जानकारी जाँचें',
@@ -307,8 +304,7 @@ export const hi: AppStrings = {
   settingsLockedOut: 'बहुत ज़्यादा कोशिशें हो गईं। फ़ोन अनलॉक करें, फिर कोशिश करें।',
   verifyFailedLockOff: 'आपकी पहचान की पुष्टि नहीं हो सकी, इसलिए ऐप लॉक अभी भी बंद है।',
   remindersScheduled: (n: number) => plural(n, '1 आने वाला रिमाइंडर सेट हुआ।', `${n} आने वाले रिमाइंडर सेट हुए।`),
-  notificationsOff:
-    'Sorvik के लिए नोटिफ़िकेशन बंद हैं। समाप्ति के रिमाइंडर पाने के लिए फ़ोन की सेटिंग्स में इन्हें चालू करें।',
+  notificationsOff: 'Sorvik के लिए नोटिफ़िकेशन बंद हैं। समाप्ति के रिमाइंडर पाने के लिए फ़ोन की सेटिंग्स में इन्हें चालू करें।',
   testNotificationFailed: 'टेस्ट नोटिफ़िकेशन नहीं भेजा जा सका।',
 
   // Backup sheet
@@ -352,8 +348,7 @@ export const hi: AppStrings = {
   percentRetained: (percent: number) => `${percent}% बचा`,
   addAmount: 'राशि जोड़ें',
   scanForRecord: 'रिकॉर्ड के लिए स्कैन करें',
-  passportNote: (date: string) =>
-    `मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। ${date} को बनाया गया।`,
+  passportNote: (date: string) => `मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। ${date} को बनाया गया।`,
 
   // Secure image view
   vaultMissing: 'यह अटैचमेंट वॉल्ट में नहीं मिला।',

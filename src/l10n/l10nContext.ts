@@ -1,5 +1,6 @@
 // The localisation installed at the app root; every screen reads it with useL10n().
 import { createContext, useContext } from 'react';
+
 import type { AppLocalizations } from './appLocalizations';
 
 export const L10nContext = createContext<AppLocalizations | null>(null);

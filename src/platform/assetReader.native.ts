@@ -1,6 +1,7 @@
 // Android: the bundled asset is copied to the cache by expo-asset, then read as bytes.
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+
 import { fontAssetModules } from './assetModules';
 import type { AssetReader, FontAssetPath } from './assetReader';
 

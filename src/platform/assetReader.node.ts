@@ -1,6 +1,7 @@
 // Node and tests: asset files straight from the project folder.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { AssetReader, FontAssetPath } from './assetReader';
 
 export class NodeAssetReader implements AssetReader {

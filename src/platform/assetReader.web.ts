@@ -1,5 +1,6 @@
 // Browser: the bundler serves each asset under its own URL.
 import { Asset } from 'expo-asset';
+
 import { fontAssetModules } from './assetModules';
 import type { AssetReader, FontAssetPath } from './assetReader';
 

@@ -1,4 +1,5 @@
 import AsyncStorageMock from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
 import { AsyncStorageKeyValueStore } from './asyncStorageKeyValueStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,5 +1,6 @@
 // AsyncStorage behind the key-value port; shared by the Android and browser adapters.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { KeyValueStore } from './keyValueStore';
 
 /** Values are stored as JSON so booleans and texts keep their type. */

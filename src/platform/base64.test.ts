@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 describe('base64', () => {

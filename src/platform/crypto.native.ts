@@ -1,5 +1,6 @@
 // react-native-quick-crypto (native OpenSSL) behind the crypto port on Android.
 import QuickCrypto from 'react-native-quick-crypto';
+
 import type { CryptoPort } from './crypto';
 import { createNodeStyleCrypto, type NodeStyleCryptoLib } from './nodeStyleCrypto';
 

@@ -1,5 +1,6 @@
 // node:crypto behind the crypto port (Node and tests).
 import * as nodeCrypto from 'node:crypto';
+
 import type { CryptoPort } from './crypto';
 import { createNodeStyleCrypto } from './nodeStyleCrypto';
 

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { VaultFileService, base64UrlEncode, vaultKeyEntry } from '../data/services/vaultFileService';
+
 import type { CryptoPort } from './crypto';
 import { nodeCryptoPort } from './crypto.node';
 import { createWebCrypto } from './crypto.web';

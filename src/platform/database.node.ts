@@ -1,7 +1,9 @@
 // better-sqlite3 behind the async database port, for Node and the tests.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import type { OpenSqlDatabase, SqlDatabase, SqlRunResult, SqlValue } from './database';
 
 // The native addon is loaded once per process and keeps the error class of the first context that

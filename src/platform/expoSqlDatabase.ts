@@ -1,5 +1,6 @@
 // expo-sqlite behind the async database port; shared by the Android and browser adapters.
 import * as SQLite from 'expo-sqlite';
+
 import type { OpenSqlDatabase, SqlDatabase, SqlRunResult, SqlValue } from './database';
 
 type BindValue = string | number | null | Uint8Array;

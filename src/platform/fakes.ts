@@ -1,9 +1,22 @@
 // Recording fakes for the phone services that cannot run here. They record what was
 // asked so tests can check it, and fail only when told to.
 import type { BiometricKind, DeviceAuthOptions, DeviceAuthOutcome, DeviceAuthPort } from './deviceAuth';
-import type { NotificationChannelSpec, NotificationPort, ScheduledNotificationSpec, TimeZonePort } from './notifications';
+import type {
+  NotificationChannelSpec,
+  NotificationPort,
+  ScheduledNotificationSpec,
+  TimeZonePort,
+} from './notifications';
 import type { FilePickerPort, ImagePickerPort, PickedFile, PickedImage } from './pickers';
-import type { ClipboardPort, HapticKind, HapticsPort, LocalePort, Logger, PrintPort, SharePort } from './systemServices';
+import type {
+  ClipboardPort,
+  HapticKind,
+  HapticsPort,
+  LocalePort,
+  Logger,
+  PrintPort,
+  SharePort,
+} from './systemServices';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
 
 export class RecordingNotifications implements NotificationPort {

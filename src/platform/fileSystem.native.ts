@@ -1,7 +1,15 @@
 // expo-file-system (File, Directory, Paths, FileHandle) behind the file port on Android.
 // Paths are file:// URIs without a trailing slash, joined with "/".
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import type { AppDirectories, DirectoryEntry, FileReadHandle, FileStat, FileSystem, FileWriteHandle } from './fileSystem';
+
+import type {
+  AppDirectories,
+  DirectoryEntry,
+  FileReadHandle,
+  FileStat,
+  FileSystem,
+  FileWriteHandle,
+} from './fileSystem';
 
 const trimSlash = (uri: string) => uri.replace(/\/+$/, '');
 
@@ -72,11 +80,13 @@ export class ExpoFileSystem implements FileSystem {
   }
 
   async listEntries(path: string): Promise<DirectoryEntry[]> {
-    return new Directory(path).list().map((entry) =>
-      entry instanceof File
-        ? { name: entry.name, kind: 'file' as const, size: entry.size }
-        : { name: entry.name, kind: 'directory' as const, size: 0 },
-    );
+    return new Directory(path)
+      .list()
+      .map((entry) =>
+        entry instanceof File
+          ? { name: entry.name, kind: 'file' as const, size: entry.size }
+          : { name: entry.name, kind: 'directory' as const, size: 0 },
+      );
   }
 
   async openRead(path: string): Promise<FileReadHandle> {

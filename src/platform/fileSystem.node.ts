@@ -1,8 +1,16 @@
 // node:fs behind the file port, rooted in one folder (a test's temporary directory).
 import { promises as fs } from 'node:fs';
-import { join } from 'node:path';
 import type { Stats } from 'node:fs';
-import type { AppDirectories, DirectoryEntry, FileReadHandle, FileStat, FileSystem, FileWriteHandle } from './fileSystem';
+import { join } from 'node:path';
+
+import type {
+  AppDirectories,
+  DirectoryEntry,
+  FileReadHandle,
+  FileStat,
+  FileSystem,
+  FileWriteHandle,
+} from './fileSystem';
 
 function statOf(stats: Stats): FileStat {
   const kind = stats.isFile() ? 'file' : stats.isDirectory() ? 'directory' : 'other';
@@ -56,7 +64,7 @@ export class NodeFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array) {
     const handle = await fs.open(path, 'w');
     try {
-      for (let done = 0; done < bytes.length; ) {
+      for (let done = 0; done < bytes.length;) {
         done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
       }
       await handle.sync();
@@ -125,7 +133,7 @@ export class NodeFileSystem implements FileSystem {
     const handle = await fs.open(path, 'w');
     return {
       async write(bytes) {
-        for (let done = 0; done < bytes.length; ) {
+        for (let done = 0; done < bytes.length;) {
           done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
         }
       },

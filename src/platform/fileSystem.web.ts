@@ -1,6 +1,13 @@
 // The browser's origin-private file system behind the file port. Paths are virtual, rooted at
 // "/" of that file system ("/documents", "/support", "/tmp"), joined with "/".
-import type { AppDirectories, DirectoryEntry, FileReadHandle, FileStat, FileSystem, FileWriteHandle } from './fileSystem';
+import type {
+  AppDirectories,
+  DirectoryEntry,
+  FileReadHandle,
+  FileStat,
+  FileSystem,
+  FileWriteHandle,
+} from './fileSystem';
 
 type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
 // The async iteration and move() of OPFS handles are not in every DOM typing.
@@ -17,7 +24,9 @@ const isNotFound = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
 export class OpfsFileSystem implements FileSystem {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await this.root();

@@ -1,5 +1,6 @@
 // A JSON file behind the key-value port, for Node and the tests.
 import { promises as fs } from 'node:fs';
+
 import type { KeyValueStore } from './keyValueStore';
 
 export class FileKeyValueStore implements KeyValueStore {

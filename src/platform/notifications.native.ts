@@ -17,7 +17,10 @@ function content(notification: Omit<ScheduledNotificationSpec, 'at'>): Notificat
     title: notification.title,
     body: notification.body,
     data: notification.payload == null ? {} : { [payloadKey]: notification.payload },
-    priority: notification.priority === 'high' ? Notifications.AndroidNotificationPriority.HIGH : Notifications.AndroidNotificationPriority.DEFAULT,
+    priority:
+      notification.priority === 'high'
+        ? Notifications.AndroidNotificationPriority.HIGH
+        : Notifications.AndroidNotificationPriority.DEFAULT,
     // Android shows a long body as expandable big text by itself; autoDismiss removes it on tap.
     autoDismiss: notification.autoCancel ?? true,
     sound: 'default',
@@ -105,7 +108,9 @@ export function createNotifications(): NotificationPort {
     },
 
     onTap(listener) {
-      const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(payloadOf(response)));
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+        listener(payloadOf(response)),
+      );
       return () => subscription.remove();
     },
   };

@@ -1,6 +1,7 @@
 // Android camera and gallery through expo-image-picker. The picker leaves its copies in the
 // app's cache; the capture pipeline removes them when it is done.
 import * as ImagePicker from 'expo-image-picker';
+
 import type { FileSystem } from './fileSystem';
 import type { ImagePickerPort, PickedImage } from './pickers';
 
@@ -12,7 +13,8 @@ export function createImagePicker(_files?: FileSystem): ImagePickerPort {
   return {
     async takePhoto({ quality }) {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw Object.assign(new Error('Camera permission denied'), { code: 'camera_permission_denied' });
+      if (!permission.granted)
+        throw Object.assign(new Error('Camera permission denied'), { code: 'camera_permission_denied' });
       const result = await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
         cameraType: ImagePicker.CameraType.back,

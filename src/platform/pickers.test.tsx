@@ -1,8 +1,10 @@
 // The phone's camera and gallery cannot run here; expo-image-picker is replaced by a stand-in.
-import * as ImagePicker from 'expo-image-picker';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import * as ImagePicker from 'expo-image-picker';
+
 import { NodeFileSystem } from './fileSystem.node';
 import { createImagePicker as createNativePicker } from './pickers.native';
 import { createImagePicker as createWebPicker } from './pickers.web';
@@ -15,7 +17,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
-const assets = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri) => ({ uri, width: 1, height: 1 })) }) as ImagePicker.ImagePickerResult;
+const assets = (...uris: string[]) =>
+  ({ canceled: false, assets: uris.map((uri) => ({ uri, width: 1, height: 1 })) }) as ImagePicker.ImagePickerResult;
 const cancelled = { canceled: true, assets: null } as ImagePicker.ImagePickerResult;
 
 beforeEach(() => {
@@ -26,15 +29,27 @@ beforeEach(() => {
 describe('Android picker', () => {
   test('asks the rear camera for one image at quality 0.92', async () => {
     picker.launchCameraAsync.mockResolvedValue(assets('file:///cache/ImagePicker/a.jpg'));
-    await expect(createNativePicker().takePhoto({ quality: 92, rearCamera: true })).resolves.toEqual({ path: 'file:///cache/ImagePicker/a.jpg' });
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], cameraType: 'back', quality: 0.92 }));
+    await expect(createNativePicker().takePhoto({ quality: 92, rearCamera: true })).resolves.toEqual({
+      path: 'file:///cache/ImagePicker/a.jpg',
+    });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], cameraType: 'back', quality: 0.92 }),
+    );
   });
 
   test('asks the gallery for several images, at most the limit, in the order chosen', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(assets('file:///1.jpg', 'file:///2.jpg'));
-    await expect(createNativePicker().pickImages({ quality: 92, limit: 3 })).resolves.toEqual([{ path: 'file:///1.jpg' }, { path: 'file:///2.jpg' }]);
+    await expect(createNativePicker().pickImages({ quality: 92, limit: 3 })).resolves.toEqual([
+      { path: 'file:///1.jpg' },
+      { path: 'file:///2.jpg' },
+    ]);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 3, orderedSelection: true, quality: 0.92 }),
+      expect.objectContaining({
+        allowsMultipleSelection: true,
+        selectionLimit: 3,
+        orderedSelection: true,
+        quality: 0.92,
+      }),
     );
   });
 
@@ -49,7 +64,9 @@ describe('Android picker', () => {
 
   test('a refused camera permission fails with a code the scanner screen reads as a permission problem', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await expect(createNativePicker().takePhoto({ quality: 92, rearCamera: true })).rejects.toMatchObject({ code: expect.stringContaining('permission') });
+    await expect(createNativePicker().takePhoto({ quality: 92, rearCamera: true })).rejects.toMatchObject({
+      code: expect.stringContaining('permission'),
+    });
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 // copied into the app's temporary directory so the capture pipeline can read it by path;
 // the browser cannot re-encode it, so the quality request has no effect here.
 import * as ImagePicker from 'expo-image-picker';
+
 import type { FileSystem } from './fileSystem';
 import type { ImagePickerPort, PickedImage } from './pickers';
 import { importChosenFile } from './systemServices.web';

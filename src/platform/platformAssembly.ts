@@ -21,7 +21,10 @@ export interface PlatformAdapterModules {
   readonly secureKeyStore: { readonly createPlatformSecureKeyStore: () => SecureKeyStore };
   readonly fileSystem: { readonly createPlatformFileSystem: () => FileSystem };
   readonly crypto: { readonly createPlatformCrypto: () => CryptoPort };
-  readonly notifications: { readonly createNotifications: () => NotificationPort; readonly createTimeZone: () => TimeZonePort };
+  readonly notifications: {
+    readonly createNotifications: () => NotificationPort;
+    readonly createTimeZone: () => TimeZonePort;
+  };
   readonly deviceAuth: { readonly createDeviceAuth: () => DeviceAuthPort };
   readonly textRecognition: { readonly createTextRecognition: (files: FileSystem) => TextRecognitionPort };
   readonly pickers: { readonly createImagePicker: (files: FileSystem) => ImagePickerPort };

@@ -49,7 +49,11 @@ export function createSystemServices(_files: FileSystem): SystemServices {
     },
     filePicker: {
       async pickFile() {
-        const result = await DocumentPicker.getDocumentAsync({ copyToCacheDirectory: true, multiple: false, type: '*/*' });
+        const result = await DocumentPicker.getDocumentAsync({
+          copyToCacheDirectory: true,
+          multiple: false,
+          type: '*/*',
+        });
         if (result.canceled || !result.assets?.length) return null;
         const asset = result.assets[0];
         return { path: asset.uri, name: asset.name };

@@ -76,7 +76,8 @@ export function createSystemServices(files: FileSystem): SystemServices {
       },
     },
     locale: {
-      preferredLanguages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]).map((l) => l.split('-')[0]),
+      preferredLanguages: () =>
+        (navigator.languages?.length ? navigator.languages : [navigator.language]).map((l) => l.split('-')[0]),
     },
     filePicker: {
       async pickFile() {

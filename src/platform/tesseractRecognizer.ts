@@ -2,6 +2,7 @@
 // first page and serves every page after it, English with the LSTM engine; each target says
 // where the engine's files are and how a page path becomes an image tesseract reads.
 import { createWorker, OEM, type ImageLike, type WorkerOptions } from 'tesseract.js';
+
 import type { TextRecognizer } from './textRecognition';
 
 export function createTesseractRecognizer(

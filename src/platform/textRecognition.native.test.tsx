@@ -1,6 +1,7 @@
 // ML Kit and the scanner cannot run here; their modules are replaced by recording stand-ins.
 import TextRecognition, { type TextRecognitionResult } from '@react-native-ml-kit/text-recognition';
 import DocumentScanner from 'react-native-document-scanner-plugin';
+
 import { createTextRecognition, pageTextOf } from './textRecognition.native';
 
 jest.mock('@react-native-ml-kit/text-recognition', () => ({
@@ -28,12 +29,20 @@ const line = (text: string, left: number, top: number, width: number, corners = 
   ];
   return { text, frame, cornerPoints: corners ? cornerPoints : undefined, elements: [], recognizedLanguages: [] };
 };
-const block = (lines: ReturnType<typeof line>[]) => ({ text: lines.map((l) => l.text).join('\n'), lines, recognizedLanguages: [] });
+const block = (lines: ReturnType<typeof line>[]) => ({
+  text: lines.map((l) => l.text).join('\n'),
+  lines,
+  recognizedLanguages: [],
+});
 
 // ML Kit's answer for a bill: a block of labels, then a block of amounts.
-const result = (blocks: ReturnType<typeof block>[], text: string) => ({ text, blocks }) as unknown as TextRecognitionResult;
+const result = (blocks: ReturnType<typeof block>[], text: string) =>
+  ({ text, blocks }) as unknown as TextRecognitionResult;
 const columns = result(
-  [block([line('Sub total', 20, 100, 120), line('Total', 20, 130, 70)]), block([line('1,000.00', 300, 101, 90), line('1,180.00', 300, 131, 90, false)])],
+  [
+    block([line('Sub total', 20, 100, 120), line('Total', 20, 130, 70)]),
+    block([line('1,000.00', 300, 101, 90), line('1,180.00', 300, 131, 90, false)]),
+  ],
   'Sub total\nTotal\n1,000.00\n1,180.00',
 );
 
@@ -62,7 +71,10 @@ describe('Android text recognition', () => {
 
 describe('Android document scanner', () => {
   test.each([
-    [{ status: 'success', scannedImages: ['file:///s/1.jpg', 'file:///s/2.jpg'] }, ['file:///s/1.jpg', 'file:///s/2.jpg']],
+    [
+      { status: 'success', scannedImages: ['file:///s/1.jpg', 'file:///s/2.jpg'] },
+      ['file:///s/1.jpg', 'file:///s/2.jpg'],
+    ],
     [{ status: 'success' }, []],
     [{ status: 'cancel' }, null],
   ])('scanner answer %j gives %j', async (answer, expected) => {

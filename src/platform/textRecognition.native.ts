@@ -1,9 +1,14 @@
 // Android adapter: ML Kit's on-device Latin recogniser and the Google document scanner.
 // ML Kit orders its text by column blocks, which parts a bill's labels from their amounts;
 // the page text is therefore rebuilt from the engine's line frames in printed rows.
-import TextRecognition, { TextRecognitionScript, type TextRecognitionResult } from '@react-native-ml-kit/text-recognition';
+import TextRecognition, {
+  TextRecognitionScript,
+  type TextRecognitionResult,
+} from '@react-native-ml-kit/text-recognition';
 import DocumentScanner, { ResponseType, ScanDocumentResponseStatus } from 'react-native-document-scanner-plugin';
+
 import { cornersOfFrame, visualRowText, type VisualPiece } from '../core/utils/visualRows';
+
 import type { FileSystem } from './fileSystem';
 import type { DocumentScanner as ScannerPort, TextRecognitionPort, TextRecognizer } from './textRecognition';
 

@@ -2,6 +2,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { NodeFileSystem } from './fileSystem.node';
 import { chooseFiles } from './systemServices.web';
 import { createTextRecognition } from './textRecognition.web';

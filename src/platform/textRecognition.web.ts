@@ -13,7 +13,12 @@ export function createTextRecognition(files: FileSystem): TextRecognitionPort {
   return {
     createRecognizer(): TextRecognizer {
       return createTesseractRecognizer(
-        { workerPath: assetUrl('worker.min.js'), corePath: assetUrl('core'), langPath: assetUrl('lang'), workerBlobURL: false },
+        {
+          workerPath: assetUrl('worker.min.js'),
+          corePath: assetUrl('core'),
+          langPath: assetUrl('lang'),
+          workerBlobURL: false,
+        },
         async (imagePath) => new Blob([(await files.readBytes(imagePath)) as BlobPart]),
       );
     },

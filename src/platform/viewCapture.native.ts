@@ -1,6 +1,7 @@
 // Android: react-native-view-shot renders the view's own drawing (parent scaling does not apply)
 // and resizes it to the requested pixels; base64 keeps no temporary file behind.
 import { captureRef } from 'react-native-view-shot';
+
 import { base64ToBytes } from './base64';
 import type { ViewCapturer } from './viewCapture';
 

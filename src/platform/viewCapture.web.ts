@@ -1,6 +1,7 @@
 // Browser: html2canvas redraws the DOM subtree on a canvas (no SVG foreignObject). Ancestors may
 // scale the card on screen, so their transforms are undone in the clone it renders from.
 import html2canvas from 'html2canvas';
+
 import type { ViewCapturer } from './viewCapture';
 
 export const captureViewPng: ViewCapturer = async (view, { width, height }) => {

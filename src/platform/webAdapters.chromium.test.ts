@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 
 // The fixed vault file of the crypto vector test.
 const vectorKeyHex = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join('');
@@ -18,7 +20,11 @@ jest.setTimeout(60_000);
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
 });
 
 afterAll(async () => {
@@ -39,7 +45,10 @@ test('vault, secure key store, files and backup work in Chromium and survive a r
   const page = await (await browser.newContext()).newPage();
   // localhost is a secure context, which the origin-private file system needs.
   await page.route('http://localhost/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${script.replace(/<\/script/g, '<\\/script')}</script>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><script>${script.replace(/<\/script/g, '<\\/script')}</script>`,
+    }),
   );
   await page.goto('http://localhost/');
   // Expressions as text: the test's own code is transpiled, the page's is not.

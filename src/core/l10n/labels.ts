@@ -1,8 +1,8 @@
 // Short texts for a status, the days left, a warranty length, a category and a capture source,
 // in the language of the localisation passed first. None of them fails.
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { ProductCategory, WarrantyStatus } from '../../data/models/warrantyEnums';
 import type { WarrantyItem } from '../../data/models/warrantyItem';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { systemClock, type Clock } from '../utils/clock';
 import { SDate, type DayLike } from '../utils/dateUtils';
 
@@ -51,7 +51,11 @@ export const SorvikLabels = {
   },
 
   /** Days left are whole calendar days from today (in the clock's zone) to the expiry day. */
-  daysLeft(l10n: AppLocalizations, item: Pick<WarrantyItem, 'warrantyMonths' | 'expiryDate'>, clock: Clock = systemClock): string {
+  daysLeft(
+    l10n: AppLocalizations,
+    item: Pick<WarrantyItem, 'warrantyMonths' | 'expiryDate'>,
+    clock: Clock = systemClock,
+  ): string {
     if (item.warrantyMonths < 0) return l10n.lifetimeCover;
     return daysLeftText(l10n, SDate.daysBetween(SDate.today(clock), item.expiryDate), false);
   },

@@ -1,6 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
+
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { productCategoryLabel, productCategoryValues, type WarrantyStatus } from '../../data/models/warrantyEnums';
+import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import {
   AppLocalizationsEn,
   AppLocalizationsHi,
@@ -10,8 +12,8 @@ import {
   lookupAppLocalizations,
   resolveLocalizations,
 } from '../../l10n/appLocalizations';
-import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { ManualClock } from '../utils/clock';
+
 import { localizedDay, SorvikLabels } from './labels';
 
 const enL = lookupAppLocalizations('en');
@@ -174,7 +176,13 @@ describe('choosing the localisation', () => {
   });
 
   test('the delegate supports English and Hindi, loads at once and never reloads', async () => {
-    expect(['en', 'hi-IN', 'en_US', 'ta', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([true, true, true, false, false]);
+    expect(['en', 'hi-IN', 'en_US', 'ta', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     await expect(appLocalizationsDelegate.load('hi-IN')).resolves.toBeInstanceOf(AppLocalizationsHi);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
   });

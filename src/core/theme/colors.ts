@@ -18,7 +18,10 @@ export function parseColor(color: string): Rgba {
 }
 
 function hex2(n: number) {
-  return Math.max(0, Math.min(255, Math.round(n))).toString(16).padStart(2, '0').toUpperCase();
+  return Math.max(0, Math.min(255, Math.round(n)))
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
 }
 
 /** "#RRGGBB" when opaque, else "#RRGGBBAA". */

@@ -1,6 +1,10 @@
 // The light and dark themes: react-native-paper Material 3 themes that also carry the
 // palette, the type scale and the component settings every screen uses.
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import type { ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -47,7 +51,12 @@ export interface SorvikComponents {
   };
   outlinedButton: { style: ViewStyle; contentStyle: ViewStyle; labelStyle: SorvikTextStyle; textColor: string };
   textButton: { labelStyle: SorvikTextStyle; textColor: string; contentStyle: ViewStyle };
-  chip: { style: ViewStyle; selectedStyle: ViewStyle; labelStyle: SorvikTextStyle; selectedLabelStyle: SorvikTextStyle };
+  chip: {
+    style: ViewStyle;
+    selectedStyle: ViewStyle;
+    labelStyle: SorvikTextStyle;
+    selectedLabelStyle: SorvikTextStyle;
+  };
   fab: { style: ViewStyle; color: string; labelStyle: SorvikTextStyle };
   sheet: { style: ViewStyle; handle: ViewStyle };
   snackbar: { style: ViewStyle; textStyle: SorvikTextStyle };
@@ -70,7 +79,11 @@ export function sorvikComponents(p: SorvikPalette, tt: SorvikType): SorvikCompon
   const fullWidth: ViewStyle = { alignSelf: 'stretch', borderRadius: 14 };
   return {
     page: { flex: 1, backgroundColor: p.background },
-    appBar: { style: { backgroundColor: p.background, elevation: 0, shadowOpacity: 0 }, color: p.ink, titleStyle: tt.title },
+    appBar: {
+      style: { backgroundColor: p.background, elevation: 0, shadowOpacity: 0 },
+      color: p.ink,
+      titleStyle: tt.title,
+    },
     card: { backgroundColor: p.surface, borderRadius: 20, margin: 0, elevation: 0 },
     divider: { backgroundColor: p.divider, height: 1 },
     input: {
@@ -103,20 +116,47 @@ export function sorvikComponents(p: SorvikPalette, tt: SorvikType): SorvikCompon
       labelStyle: { ...tt.bodyStrong, color: p.ink },
       textColor: p.ink,
     },
-    textButton: { labelStyle: { ...tt.bodyStrong, color: p.primaryText }, textColor: p.primaryText, contentStyle: { paddingHorizontal: 12 } },
+    textButton: {
+      labelStyle: { ...tt.bodyStrong, color: p.primaryText },
+      textColor: p.primaryText,
+      contentStyle: { paddingHorizontal: 12 },
+    },
     chip: {
-      style: { backgroundColor: p.surface, borderWidth: 1, borderColor: p.hairline, borderRadius: 999, paddingHorizontal: 8 },
-      selectedStyle: { backgroundColor: p.inkSurface, borderWidth: 1, borderColor: p.hairline, borderRadius: 999, paddingHorizontal: 8 },
+      style: {
+        backgroundColor: p.surface,
+        borderWidth: 1,
+        borderColor: p.hairline,
+        borderRadius: 999,
+        paddingHorizontal: 8,
+      },
+      selectedStyle: {
+        backgroundColor: p.inkSurface,
+        borderWidth: 1,
+        borderColor: p.hairline,
+        borderRadius: 999,
+        paddingHorizontal: 8,
+      },
       labelStyle: tt.label,
       selectedLabelStyle: { ...tt.label, color: white },
     },
-    fab: { style: { backgroundColor: p.primary, borderRadius: 999, elevation: 0, shadowOpacity: 0 }, color: white, labelStyle: { ...tt.bodyStrong, color: white } },
+    fab: {
+      style: { backgroundColor: p.primary, borderRadius: 999, elevation: 0, shadowOpacity: 0 },
+      color: white,
+      labelStyle: { ...tt.bodyStrong, color: white },
+    },
     sheet: {
       style: { backgroundColor: p.background, borderTopLeftRadius: 28, borderTopRightRadius: 28, elevation: 0 },
       handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: p.slate, alignSelf: 'center' },
     },
-    snackbar: { style: { backgroundColor: p.inkSurface, borderRadius: 14 }, textStyle: { ...tt.bodySmall, color: white } },
-    dialog: { style: { backgroundColor: p.surface, borderRadius: 20 }, titleStyle: tt.title, contentStyle: tt.bodySmall },
+    snackbar: {
+      style: { backgroundColor: p.inkSurface, borderRadius: 14 },
+      textStyle: { ...tt.bodySmall, color: white },
+    },
+    dialog: {
+      style: { backgroundColor: p.surface, borderRadius: 20 },
+      titleStyle: tt.title,
+      contentStyle: tt.bodySmall,
+    },
     navigationBar: {
       style: { height: 68, backgroundColor: p.surface, elevation: 0 },
       indicatorColor: p.primarySoft,
@@ -128,7 +168,12 @@ export function sorvikComponents(p: SorvikPalette, tt: SorvikType): SorvikCompon
     },
     switch: { thumbColor: white, trackOn: p.primary, trackOff: p.slate },
     progress: { color: p.emerald, trackColor: p.hairline },
-    listTile: { style: { borderRadius: 14, paddingHorizontal: 16 }, iconColor: p.inkMuted, titleStyle: tt.bodyStrong, subtitleStyle: tt.caption },
+    listTile: {
+      style: { borderRadius: 14, paddingHorizontal: 16 },
+      iconColor: p.inkMuted,
+      titleStyle: tt.bodyStrong,
+      subtitleStyle: tt.caption,
+    },
   };
 }
 

@@ -2,8 +2,8 @@
 import { useTheme } from 'react-native-paper';
 
 import { SorvikPalette } from './palette';
-import { lightType, SorvikType } from './typeScale';
 import { sorvikComponents, type SorvikComponents } from './theme';
+import { lightType, SorvikType } from './typeScale';
 
 export interface SorvikThemeX {
   palette: SorvikPalette;

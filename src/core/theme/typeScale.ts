@@ -56,7 +56,14 @@ const specs: Record<TypeStyleKey, StyleSpec> = {
   caption: { size: 12, weight: '400', height: 1.45, tone: 'inkMuted' },
   label: { size: 12.5, weight: '600', spacing: 0.1, height: 1.2, tone: 'ink' },
   overline: { size: 11, weight: '700', spacing: 0.9, height: 1.2, tone: 'inkMuted' },
-  figure: { size: 26, weight: '700', spacing: -0.8, height: 1.05, tone: 'ink', extra: { fontVariant: ['tabular-nums'] } },
+  figure: {
+    size: 26,
+    weight: '700',
+    spacing: -0.8,
+    height: 1.05,
+    tone: 'ink',
+    extra: { fontVariant: ['tabular-nums'] },
+  },
   mono: { size: 13, weight: '400', spacing: 0.4, height: 1.4, tone: 'inkSoft', extra: { fontFamily: 'monospace' } },
 };
 

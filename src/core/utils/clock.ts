@@ -15,7 +15,8 @@ export const systemClock: Clock = {
   now: () => Temporal.Now.instant(),
   zone: () => {
     const nowMs = Date.now();
-    if (!cachedZone || nowMs - cachedZone.readAt > 60_000) cachedZone = { id: Temporal.Now.timeZoneId(), readAt: nowMs };
+    if (!cachedZone || nowMs - cachedZone.readAt > 60_000)
+      cachedZone = { id: Temporal.Now.timeZoneId(), readAt: nowMs };
     return cachedZone.id;
   },
 };
@@ -24,7 +25,10 @@ export const systemClock: Clock = {
 export class ManualClock implements Clock {
   private current: Temporal.Instant;
 
-  constructor(start: Temporal.Instant | string, private readonly zoneId: string = Temporal.Now.timeZoneId()) {
+  constructor(
+    start: Temporal.Instant | string,
+    private readonly zoneId: string = Temporal.Now.timeZoneId(),
+  ) {
     this.current = typeof start === 'string' ? Temporal.Instant.from(start) : start;
   }
 

@@ -1,6 +1,7 @@
 // Calendar days. A day is a Temporal.PlainDate, so no time zone or daylight-saving change can move it;
 // day counts are calendar-day differences, never 24-hour blocks.
 import { Temporal } from 'temporal-polyfill';
+
 import { systemClock, type Clock } from './clock';
 
 export type CalendarDay = Temporal.PlainDate;
@@ -84,7 +85,8 @@ export const SDate = {
   dateOnly(value: DayLike, zone?: string): CalendarDay {
     if (value instanceof Temporal.PlainDate) return value;
     // The engine's zone is looked up only when needed: the lookup costs far more than the rest.
-    if (value instanceof Temporal.Instant) return value.toZonedDateTimeISO(zone ?? Temporal.Now.timeZoneId()).toPlainDate();
+    if (value instanceof Temporal.Instant)
+      return value.toZonedDateTimeISO(zone ?? Temporal.Now.timeZoneId()).toPlainDate();
     return value.toPlainDate();
   },
 

@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+
 import { ManualClock } from './clock';
 import { SDate } from './dateUtils';
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+
 import { SFormat } from './formatters';
 
 describe('SFormat', () => {
@@ -97,10 +98,16 @@ describe('SFormat', () => {
     const intl = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     const whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
     fc.assert(
-      fc.property(fc.oneof(fc.double({ min: 0, max: 1e17, noNaN: true }), fc.integer({ min: 0 }).map((n) => n / 100)), (x) => {
-        const expected = Number.isInteger(x) ? whole.format(x) : intl.format(x);
-        return SFormat.money('INR', x) === `₹${expected}`;
-      }),
+      fc.property(
+        fc.oneof(
+          fc.double({ min: 0, max: 1e17, noNaN: true }),
+          fc.integer({ min: 0 }).map((n) => n / 100),
+        ),
+        (x) => {
+          const expected = Number.isInteger(x) ? whole.format(x) : intl.format(x);
+          return SFormat.money('INR', x) === `₹${expected}`;
+        },
+      ),
       { numRuns: 5000 },
     );
   });

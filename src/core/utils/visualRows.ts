@@ -51,7 +51,9 @@ interface Placed {
 /** The page's tilt in radians: the length-weighted median angle of the pieces' top and bottom edges. */
 export function pageTilt(pieces: readonly VisualPiece[]): number {
   const samples: { angle: number; weight: number }[] = [];
-  for (const { corners: [a, b, c, d] } of pieces) {
+  for (const {
+    corners: [a, b, c, d],
+  } of pieces) {
     const dx = b.x - a.x + (c.x - d.x);
     const dy = b.y - a.y + (c.y - d.y);
     const length = Math.hypot(dx, dy) / 2;

@@ -1,7 +1,9 @@
 // The one stored record: a bought product, its bill data, its warranty term and bookkeeping.
 import type { Temporal } from 'temporal-polyfill';
+
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+
 import type { ProductCategory } from './warrantyEnums';
 
 /** The id of a record never stored: the smallest 64-bit integer (exact as a double). */

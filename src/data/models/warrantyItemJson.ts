@@ -1,8 +1,10 @@
 // The portable JSON form of a record, as carried inside a backup file. Independent of the
 // database: no id, no expiry (derived again on reading), no reserved list.
 import { Temporal } from 'temporal-polyfill';
+
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+
 import { productCategoryFromName } from './warrantyEnums';
 import { unassignedId, type WarrantyItem } from './warrantyItem';
 
@@ -123,7 +125,10 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
 
 function toInstant(parsed: ParsedDateTime, zone: string): Temporal.Instant {
   if (parsed.offsetNs === null) return parsed.fields.toZonedDateTime(zone).toInstant();
-  return parsed.fields.toZonedDateTime('UTC').toInstant().subtract({ nanoseconds: Number(parsed.offsetNs) });
+  return parsed.fields
+    .toZonedDateTime('UTC')
+    .toInstant()
+    .subtract({ nanoseconds: Number(parsed.offsetNs) });
 }
 
 type JsonMap = Record<string, unknown>;
@@ -167,7 +172,8 @@ function textList(map: JsonMap, key: string): string[] {
 
 /** A record from its JSON form; missing keys take defaults, a wrong JSON type is a TypeError. */
 export function warrantyItemFromJson(json: unknown, clock: Clock = systemClock): WarrantyItem {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('An item must be a JSON object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError('An item must be a JSON object');
   const map = json as JsonMap;
   const now = clock.now();
   const zone = clock.zone();

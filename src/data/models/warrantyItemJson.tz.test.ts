@@ -1,8 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
-import { encodeJson, warrantyItemFromJson, warrantyItemToJson } from './warrantyItemJson';
+
 import { newWarrantyItem, unassignedId, type WarrantyItem } from './warrantyItem';
+import { encodeJson, warrantyItemFromJson, warrantyItemToJson } from './warrantyItemJson';
 
 const clock = new ManualClock('2026-03-15T04:30:00.123456Z');
 const day = (text: string) => Temporal.PlainDate.from(text);
@@ -12,7 +13,11 @@ function plain(value: object): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => [
       k,
-      v instanceof Temporal.Instant ? v.toString({ smallestUnit: 'nanosecond' }) : v instanceof Temporal.PlainDate ? v.toString() : v,
+      v instanceof Temporal.Instant
+        ? v.toString({ smallestUnit: 'nanosecond' })
+        : v instanceof Temporal.PlainDate
+          ? v.toString()
+          : v,
     ]),
   );
 }
@@ -51,10 +56,29 @@ describe('writing', () => {
   test('keys in order, day and UTC stamps, whole price as 24999.0, no id, expiry or reserved list', () => {
     const json = warrantyItemToJson(sample());
     expect(Object.keys(json)).toEqual([
-      'title', 'brand', 'category', 'modelNumber', 'serialOrImei', 'storeName', 'invoiceNumber',
-      'purchaseDate', 'warrantyMonths', 'purchasePrice', 'currency', 'notes', 'receiptPaths',
-      'warrantyCardPaths', 'notify60Days', 'notify30Days', 'notify7Days', 'notifyOnExpiry',
-      'rawOcrText', 'provenance', 'archived', 'createdAt', 'updatedAt',
+      'title',
+      'brand',
+      'category',
+      'modelNumber',
+      'serialOrImei',
+      'storeName',
+      'invoiceNumber',
+      'purchaseDate',
+      'warrantyMonths',
+      'purchasePrice',
+      'currency',
+      'notes',
+      'receiptPaths',
+      'warrantyCardPaths',
+      'notify60Days',
+      'notify30Days',
+      'notify7Days',
+      'notifyOnExpiry',
+      'rawOcrText',
+      'provenance',
+      'archived',
+      'createdAt',
+      'updatedAt',
     ]);
     const text = encodeJson(json);
     expect(text).toContain('"purchaseDate":"2024-03-05","warrantyMonths":24,"purchasePrice":24999.0,"currency":"inr"');
@@ -75,13 +99,16 @@ describe('writing', () => {
   });
 
   test('absent values are written as null; lifetime as -1; a stamp with whole milliseconds has no micro digits', () => {
-    const item = newWarrantyItem({ title: 'Watch', brand: '', storeName: '', purchaseDate: day('2020-01-01'), warrantyMonths: -1 }, clock);
+    const item = newWarrantyItem(
+      { title: 'Watch', brand: '', storeName: '', purchaseDate: day('2020-01-01'), warrantyMonths: -1 },
+      clock,
+    );
     const json = warrantyItemToJson(item);
     expect(json).toMatchObject({ modelNumber: null, purchasePrice: null, currency: null, warrantyMonths: -1 });
     expect(json.createdAt).toBe('2026-03-15T04:30:00.123456Z');
-    expect(warrantyItemToJson({ ...item, createdAt: Temporal.Instant.from('2026-03-15T04:30:00.120Z') }).createdAt).toBe(
-      '2026-03-15T04:30:00.120Z',
-    );
+    expect(
+      warrantyItemToJson({ ...item, createdAt: Temporal.Instant.from('2026-03-15T04:30:00.120Z') }).createdAt,
+    ).toBe('2026-03-15T04:30:00.120Z');
   });
 });
 
@@ -95,51 +122,73 @@ describe('reading', () => {
   test('an empty object takes every default', () => {
     const item = warrantyItemFromJson({}, clock);
     const today = clock.now().toZonedDateTimeISO(clock.zone()).toPlainDate();
-    expect(plain(item)).toEqual(plain({
-      id: unassignedId,
-      title: 'Untitled',
-      brand: '',
-      category: 'other',
-      modelNumber: null,
-      serialOrImei: null,
-      storeName: '',
-      invoiceNumber: null,
-      purchaseDate: today,
-      warrantyMonths: 12,
-      expiryDate: today.add({ months: 12 }),
-      purchasePrice: null,
-      currency: null,
-      notes: null,
-      receiptPaths: [],
-      warrantyCardPaths: [],
-      assetRoles: [],
-      notify60Days: true,
-      notify30Days: true,
-      notify7Days: true,
-      notifyOnExpiry: true,
-      rawOcrText: null,
-      provenance: null,
-      archived: false,
-      createdAt: clock.now(),
-      updatedAt: clock.now(),
-    }));
+    expect(plain(item)).toEqual(
+      plain({
+        id: unassignedId,
+        title: 'Untitled',
+        brand: '',
+        category: 'other',
+        modelNumber: null,
+        serialOrImei: null,
+        storeName: '',
+        invoiceNumber: null,
+        purchaseDate: today,
+        warrantyMonths: 12,
+        expiryDate: today.add({ months: 12 }),
+        purchasePrice: null,
+        currency: null,
+        notes: null,
+        receiptPaths: [],
+        warrantyCardPaths: [],
+        assetRoles: [],
+        notify60Days: true,
+        notify30Days: true,
+        notify7Days: true,
+        notifyOnExpiry: true,
+        rawOcrText: null,
+        provenance: null,
+        archived: false,
+        createdAt: clock.now(),
+        updatedAt: clock.now(),
+      }),
+    );
   });
 
   test.each([
     ['category "Watches" is other', { category: 'Watches' }, { category: 'other' }],
     ['category "watches" is watches', { category: 'watches' }, { category: 'watches' }],
-    ['31 Jan plus one month ends 29 Feb', { purchaseDate: '2024-01-31', warrantyMonths: 1 }, { expiryDate: day('2024-02-29') }],
+    [
+      '31 Jan plus one month ends 29 Feb',
+      { purchaseDate: '2024-01-31', warrantyMonths: 1 },
+      { expiryDate: day('2024-02-29') },
+    ],
     ['6.9 months are 6', { warrantyMonths: 6.9 }, { warrantyMonths: 6 }],
     ['a blank title is Untitled', { title: '   ' }, { title: 'Untitled' }],
     ['a title is trimmed', { title: '  Fan ' }, { title: 'Fan' }],
-    ['texts keep blanks and empty text', { modelNumber: ' M1 ', invoiceNumber: '' }, { modelNumber: ' M1 ', invoiceNumber: '' }],
+    [
+      'texts keep blanks and empty text',
+      { modelNumber: ' M1 ', invoiceNumber: '' },
+      { modelNumber: ' M1 ', invoiceNumber: '' },
+    ],
     ['an integer price reads as a number', { purchasePrice: 500 }, { purchasePrice: 500 }],
     ['a numeric id is kept, cut to an integer', { id: 7.8 }, { id: 7 }],
-    ['a date-time purchase date keeps its written day', { purchaseDate: '2024-03-05T23:30:00' }, { purchaseDate: day('2024-03-05') }],
-    ['an offset purchase date is read in UTC', { purchaseDate: '2024-03-05T23:30:00-05:00' }, { purchaseDate: day('2024-03-06') }],
+    [
+      'a date-time purchase date keeps its written day',
+      { purchaseDate: '2024-03-05T23:30:00' },
+      { purchaseDate: day('2024-03-05') },
+    ],
+    [
+      'an offset purchase date is read in UTC',
+      { purchaseDate: '2024-03-05T23:30:00-05:00' },
+      { purchaseDate: day('2024-03-06') },
+    ],
     ['an unparsable purchase date is today', { purchaseDate: '05/03/2024' }, { purchaseDate: day('2026-03-15') }],
     ['an impossible day is today', { purchaseDate: '2024-02-30' }, { purchaseDate: day('2026-03-15') }],
-    ['an offset stamp is converted', { createdAt: '2024-03-05T10:00:00+05:30' }, { createdAt: Temporal.Instant.from('2024-03-05T04:30:00Z') }],
+    [
+      'an offset stamp is converted',
+      { createdAt: '2024-03-05T10:00:00+05:30' },
+      { createdAt: Temporal.Instant.from('2024-03-05T04:30:00Z') },
+    ],
     ['an unparsable stamp is now', { updatedAt: 'yesterday' }, { updatedAt: clock.now() }],
   ])('%s', (_, json, expected) => {
     expect(plain(warrantyItemFromJson(json, clock))).toMatchObject(plain(expected));

@@ -1,6 +1,8 @@
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
 import { settingKeys } from '../services/appSettings';
+import { biometricServiceProvider } from '../services/biometricService';
+
 import {
   AppGraph,
   allItemsProvider,
@@ -22,7 +24,6 @@ import {
   warrantyRepositoryProvider,
 } from './appProviders';
 import type { Node } from './graph';
-import { biometricServiceProvider } from '../services/biometricService';
 
 describe('start-up overrides', () => {
   test.each<[Node<unknown>, string]>([
@@ -33,7 +34,9 @@ describe('start-up overrides', () => {
   });
 
   test('a view over a missing override fails as its async state, not as a crash', async () => {
-    await expect(new AppGraph().read(allItemsProvider)).rejects.toThrow('warrantyRepositoryProvider must be overridden');
+    await expect(new AppGraph().read(allItemsProvider)).rejects.toThrow(
+      'warrantyRepositoryProvider must be overridden',
+    );
   });
 });
 
@@ -90,7 +93,8 @@ describe('settings-derived nodes', () => {
 
   test('the dashboard sums in the stored default currency, INR when absent', async () => {
     const { graph, repository, clock } = await createTestGraph({ settings: { [settingKeys.defaultCurrency]: 'USD' } });
-    const item = (price: number, currency: string | null) => expiringItem(365, clock, { purchasePrice: price, currency });
+    const item = (price: number, currency: string | null) =>
+      expiringItem(365, clock, { purchasePrice: price, currency });
     await repository.create(item(10, 'USD'));
     await repository.create(item(500, null));
     expect((await graph.read(dashboardStatsProvider)).valueUnderWarranty).toBe(10);

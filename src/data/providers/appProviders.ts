@@ -21,15 +21,26 @@ import { OcrService } from '../services/ocrService';
 import { ReceiptParser } from '../services/receiptParser';
 import { VaultFileService, type VaultUsage } from '../services/vaultFileService';
 import { WarrantyActions } from '../services/warrantyActions';
+
 import { AppGraph, asyncFamily, asyncNode, overrideWith, plainNode, type NodeOverride } from './graph';
 
-export { AppGraph, overrideWith, type AsyncFamily, type AsyncNode, type AsyncValue, type NodeOverride, type PlainNode } from './graph';
+export {
+  AppGraph,
+  overrideWith,
+  type AsyncFamily,
+  type AsyncNode,
+  type AsyncValue,
+  type NodeOverride,
+  type PlainNode,
+} from './graph';
 export { GraphScope, useAsyncNode, useGraph, useNode, type WatchedAsync } from './graphHooks';
 
 // --- Platform and time: the graph's only inputs besides the two start-up objects ---
 
 /** Every platform adapter; tests and Node code override it with Node adapters and fakes. */
-export const platformServicesProvider = plainNode<PlatformServices>('platformServicesProvider', () => createPlatformServices());
+export const platformServicesProvider = plainNode<PlatformServices>('platformServicesProvider', () =>
+  createPlatformServices(),
+);
 
 /** The source of "now" for every service; tests override it with a ManualClock. */
 export const clockProvider = plainNode<Clock>('clockProvider', () => systemClock);
@@ -52,15 +63,17 @@ export const appSettingsProvider = plainNode<AppSettings>('appSettingsProvider',
 });
 
 // Reads the other nodes through the graph at the moment of each call.
-export const warrantyActionsProvider = plainNode<WarrantyActions>('warrantyActionsProvider', (ctx) =>
-  new WarrantyActions(ctx.graph, {
-    repository: warrantyRepositoryProvider,
-    settings: appSettingsProvider,
-    scheduler: notificationSchedulerProvider,
-    vault: vaultServiceProvider,
-    platform: platformServicesProvider,
-    recordViews: recordViewProviders,
-  }),
+export const warrantyActionsProvider = plainNode<WarrantyActions>(
+  'warrantyActionsProvider',
+  (ctx) =>
+    new WarrantyActions(ctx.graph, {
+      repository: warrantyRepositoryProvider,
+      settings: appSettingsProvider,
+      scheduler: notificationSchedulerProvider,
+      vault: vaultServiceProvider,
+      platform: platformServicesProvider,
+      recordViews: recordViewProviders,
+    }),
 );
 
 /** Not initialised yet (start-up does it); English channel texts until then. */
@@ -95,12 +108,19 @@ export const themeModeProvider = plainNode<ThemeMode>('themeModeProvider', (ctx)
   return mode === 'light' || mode === 'dark' ? mode : 'system';
 });
 
-export const hapticsProvider = plainNode<boolean>('hapticsProvider', (ctx) => ctx.watch(appSettingsProvider).hapticsEnabled);
+export const hapticsProvider = plainNode<boolean>(
+  'hapticsProvider',
+  (ctx) => ctx.watch(appSettingsProvider).hapticsEnabled,
+);
 
-export const vaultUsageProvider = asyncNode<VaultUsage>('vaultUsageProvider', (ctx) => ctx.watch(vaultServiceProvider).usage());
+export const vaultUsageProvider = asyncNode<VaultUsage>('vaultUsageProvider', (ctx) =>
+  ctx.watch(vaultServiceProvider).usage(),
+);
 
 /** Stored records, archived included. */
-export const itemCountProvider = asyncNode<number>('itemCountProvider', (ctx) => ctx.watch(warrantyRepositoryProvider).count());
+export const itemCountProvider = asyncNode<number>('itemCountProvider', (ctx) =>
+  ctx.watch(warrantyRepositoryProvider).count(),
+);
 
 /** One record by id, or null once it is gone. */
 export const itemByIdProvider = asyncFamily<number, WarrantyItem | null>('itemByIdProvider', (ctx, id) =>
@@ -113,7 +133,9 @@ export const usedCategoriesProvider = asyncNode<ProductCategory[]>('usedCategori
 );
 
 /** Active (not archived) records in urgency order. */
-export const allItemsProvider = asyncNode<WarrantyItem[]>('allItemsProvider', (ctx) => ctx.watch(warrantyRepositoryProvider).allByUrgency());
+export const allItemsProvider = asyncNode<WarrantyItem[]>('allItemsProvider', (ctx) =>
+  ctx.watch(warrantyRepositoryProvider).allByUrgency(),
+);
 
 // Shares allItemsProvider's read of the store, and fails when it fails.
 export const dashboardStatsProvider = asyncNode<DashboardStats>('dashboardStatsProvider', async (ctx) => {
@@ -124,7 +146,9 @@ export const dashboardStatsProvider = asyncNode<DashboardStats>('dashboardStatsP
 });
 
 /** Archived records, latest change first. */
-export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) => ctx.watch(warrantyRepositoryProvider).archived());
+export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) =>
+  ctx.watch(warrantyRepositoryProvider).archived(),
+);
 
 export const ocrServiceProvider = plainNode('ocrServiceProvider', (ctx) => {
   const platform = ctx.watch(platformServicesProvider);

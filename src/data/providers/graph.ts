@@ -57,7 +57,12 @@ type Overrides = ReadonlyMap<Node<unknown>, Built<unknown>>;
 const graphAtom = atom<AppGraph | null>(null);
 const overridesAtom = atom<Overrides>(new Map());
 
-function makeNode<T>(name: string, kind: 'plain' | 'async', build: (ctx: BuildContext) => T, extraVersion?: PrimitiveAtom<number>): Node<T> {
+function makeNode<T>(
+  name: string,
+  kind: 'plain' | 'async',
+  build: (ctx: BuildContext) => T,
+  extraVersion?: PrimitiveAtom<number>,
+): Node<T> {
   const version = atom(0);
   const node: Node<T> = {
     name,

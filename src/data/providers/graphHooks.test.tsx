@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
 import type { WarrantyItem } from '../models/warrantyItem';
+
 import {
   GraphScope,
   allItemsProvider,

@@ -1,6 +1,15 @@
 // How screens reach the graph: a scope component at the root and hooks that watch nodes.
 import { Provider as JotaiProvider } from 'jotai/react';
-import { createContext, createElement, useContext, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { settledState, type AppGraph, type AsyncNode, type AsyncValue, type Node } from './graph';
 
@@ -8,7 +17,11 @@ const GraphContext = createContext<AppGraph | null>(null);
 
 /** Puts the graph within reach of every screen below it. */
 export function GraphScope({ graph, children }: { graph: AppGraph; children?: ReactNode }) {
-  return createElement(GraphContext.Provider, { value: graph }, createElement(JotaiProvider, { store: graph.store }, children));
+  return createElement(
+    GraphContext.Provider,
+    { value: graph },
+    createElement(JotaiProvider, { store: graph.store }, children),
+  );
 }
 
 /** The graph itself, for reading a node once (an action) or invalidating (a retry). */

@@ -5,6 +5,7 @@ import { ManualClock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import type { ProductCategory } from '../models/warrantyEnums';
 import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+
 import { DashboardFilter, DashboardStats, DepreciationModel, roundHalfAwayFromZero } from './dashboardStats';
 
 // 12:00 in Kolkata, 02:30 in New York (the US switched to summer time a week earlier).
@@ -18,7 +19,15 @@ function expiringIn(daysLeft: number, extra: Partial<WarrantyItem> = {}): Warran
 
 function boughtDaysAgo(days: number, extra: Partial<WarrantyItem> = {}): WarrantyItem {
   return newWarrantyItem(
-    { title: 'Phone', brand: '', storeName: '', purchaseDate: today().subtract({ days }), warrantyMonths: 12, purchasePrice: 20000, ...extra },
+    {
+      title: 'Phone',
+      brand: '',
+      storeName: '',
+      purchaseDate: today().subtract({ days }),
+      warrantyMonths: 12,
+      purchasePrice: 20000,
+      ...extra,
+    },
     clock,
   );
 }
@@ -28,14 +37,43 @@ const zero = { expiringSoonCount: 0, finalDaysCount: 0, expiredCount: 0, valueUn
 describe('DashboardStats.from', () => {
   test.each<[string, WarrantyItem[], string, Partial<DashboardStats>]>([
     ['an empty list', [], 'INR', {}],
-    ['expiry today is in its final days and still covered', [expiringIn(0, { purchasePrice: 1000 })], 'INR', { finalDaysCount: 1, coveredCount: 1, valueUnderWarranty: 1000 }],
+    [
+      'expiry today is in its final days and still covered',
+      [expiringIn(0, { purchasePrice: 1000 })],
+      'INR',
+      { finalDaysCount: 1, coveredCount: 1, valueUnderWarranty: 1000 },
+    ],
     ['expiry yesterday counts as expired only', [expiringIn(-1, { purchasePrice: 1000 })], 'INR', { expiredCount: 1 }],
-    ['7 days final, 8 and 30 soon, 31 active', [expiringIn(7), expiringIn(8), expiringIn(30), expiringIn(31)], 'INR', { finalDaysCount: 1, expiringSoonCount: 2, coveredCount: 4 }],
+    [
+      '7 days final, 8 and 30 soon, 31 active',
+      [expiringIn(7), expiringIn(8), expiringIn(30), expiringIn(31)],
+      'INR',
+      { finalDaysCount: 1, expiringSoonCount: 2, coveredCount: 4 },
+    ],
     ['a record without a price still counts', [expiringIn(100)], 'INR', { coveredCount: 1 }],
-    ['a USD price is left out of an INR sum', [expiringIn(100, { purchasePrice: 500, currency: 'USD' }), expiringIn(100, { purchasePrice: 200 })], 'INR', { coveredCount: 2, valueUnderWarranty: 200 }],
-    ['no currency and lower-case inr both sum as INR', [expiringIn(50, { purchasePrice: 100.5, currency: null }), expiringIn(50, { purchasePrice: 20, currency: 'inr' }), expiringIn(50, { purchasePrice: 3, currency: '' })], 'INR', { coveredCount: 3, valueUnderWarranty: 123.5 }],
+    [
+      'a USD price is left out of an INR sum',
+      [expiringIn(100, { purchasePrice: 500, currency: 'USD' }), expiringIn(100, { purchasePrice: 200 })],
+      'INR',
+      { coveredCount: 2, valueUnderWarranty: 200 },
+    ],
+    [
+      'no currency and lower-case inr both sum as INR',
+      [
+        expiringIn(50, { purchasePrice: 100.5, currency: null }),
+        expiringIn(50, { purchasePrice: 20, currency: 'inr' }),
+        expiringIn(50, { purchasePrice: 3, currency: '' }),
+      ],
+      'INR',
+      { coveredCount: 3, valueUnderWarranty: 123.5 },
+    ],
     ['the display currency is compared as given', [expiringIn(50, { purchasePrice: 100 })], 'inr', { coveredCount: 1 }],
-    ['a USD display currency sums USD prices', [expiringIn(50, { purchasePrice: 9.99, currency: 'usd' }), expiringIn(50, { purchasePrice: 100 })], 'USD', { coveredCount: 2, valueUnderWarranty: 9.99 }],
+    [
+      'a USD display currency sums USD prices',
+      [expiringIn(50, { purchasePrice: 9.99, currency: 'usd' }), expiringIn(50, { purchasePrice: 100 })],
+      'USD',
+      { coveredCount: 2, valueUnderWarranty: 9.99 },
+    ],
   ])('%s', (_name, items, currency, expected) => {
     expect(DashboardStats.from(items, currency, clock)).toEqual({ ...zero, ...expected });
   });
@@ -48,7 +86,12 @@ describe('DashboardStats.from', () => {
 });
 
 describe('DashboardFilter.apply', () => {
-  const phone = expiringIn(40, { title: 'Galaxy S24', brand: 'Samsung', category: 'mobileGadgets', serialOrImei: '356789012345678' });
+  const phone = expiringIn(40, {
+    title: 'Galaxy S24',
+    brand: 'Samsung',
+    category: 'mobileGadgets',
+    serialOrImei: '356789012345678',
+  });
   const tv = expiringIn(10, { title: 'Crystal TV', brand: 'SAMSUNG', category: 'homeAppliances', modelNumber: 'UA55' });
   const fridge = expiringIn(5, { title: 'Fridge', brand: 'LG', category: 'homeAppliances', storeName: 'Croma' });
   const watch = expiringIn(90, { title: 'Watch', brand: 'Titan', category: 'watches', invoiceNumber: 'INV-77' });
@@ -108,14 +151,29 @@ describe('DepreciationModel', () => {
   });
 
   test('once older than a day, the estimate is a multiple of 10 within 5 % and 100 % of the price', () => {
-    const categories: ProductCategory[] = ['mobileGadgets', 'homeAppliances', 'footwearApparel', 'watches', 'vehiclesTyres', 'jewelleryGold', 'furniture', 'tools', 'other'];
+    const categories: ProductCategory[] = [
+      'mobileGadgets',
+      'homeAppliances',
+      'footwearApparel',
+      'watches',
+      'vehiclesTyres',
+      'jewelleryGold',
+      'furniture',
+      'tools',
+      'other',
+    ];
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 20000 }), fc.double({ min: 1, max: 1e7, noNaN: true }), fc.constantFrom(...categories), (days, price, category) => {
-        const estimate = DepreciationModel.estimate(boughtDaysAgo(days, { purchasePrice: price, category }), clock);
-        expect(estimate % 10).toBe(0);
-        expect(estimate).toBeGreaterThanOrEqual(Math.round((price * 0.05) / 10) * 10 - 10);
-        expect(estimate).toBeLessThanOrEqual(Math.round(price / 10) * 10);
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 20000 }),
+        fc.double({ min: 1, max: 1e7, noNaN: true }),
+        fc.constantFrom(...categories),
+        (days, price, category) => {
+          const estimate = DepreciationModel.estimate(boughtDaysAgo(days, { purchasePrice: price, category }), clock);
+          expect(estimate % 10).toBe(0);
+          expect(estimate).toBeGreaterThanOrEqual(Math.round((price * 0.05) / 10) * 10 - 10);
+          expect(estimate).toBeLessThanOrEqual(Math.round(price / 10) * 10);
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -124,7 +182,15 @@ describe('DepreciationModel', () => {
     // 00:30 on 9 March 2026 in New York: under 24 hours after midnight of 8 March, but one calendar day.
     const nyClock = new ManualClock('2026-03-09T04:30:00Z', 'America/New_York');
     const item = newWarrantyItem(
-      { title: 'Phone', brand: '', storeName: '', purchaseDate: SDate.today(nyClock).subtract({ days: 1 }), warrantyMonths: 12, purchasePrice: 20001, category: 'mobileGadgets' },
+      {
+        title: 'Phone',
+        brand: '',
+        storeName: '',
+        purchaseDate: SDate.today(nyClock).subtract({ days: 1 }),
+        warrantyMonths: 12,
+        purchasePrice: 20001,
+        category: 'mobileGadgets',
+      },
       nyClock,
     );
     expect(DepreciationModel.estimate(item, nyClock)).toBe(19990);

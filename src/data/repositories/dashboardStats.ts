@@ -91,7 +91,9 @@ export const DashboardFilter = {
   apply(items: readonly WarrantyItem[], category: ProductCategory | null | undefined, query: string): FilterOutcome {
     const needle = query.trim().toLowerCase();
     const kept = items.filter(
-      (item) => (category == null || item.category === category) && (needle === '' || WarrantyItemX.searchHaystack(item).includes(needle)),
+      (item) =>
+        (category == null || item.category === category) &&
+        (needle === '' || WarrantyItemX.searchHaystack(item).includes(needle)),
     );
     return { items: kept };
   },
@@ -132,7 +134,8 @@ export const DepreciationModel = {
   /** Unrounded value at an age in years (above 0): straight down in year one, then compound. */
   valueAtAge(price: number, category: ProductCategory, age: number): number {
     const { annualRate, firstYearDrop } = depreciationByCategory[category] ?? depreciationByCategory.other;
-    const value = age <= 1 ? price * (1 - firstYearDrop * age) : price * (1 - firstYearDrop) * Math.pow(1 - annualRate, age - 1);
+    const value =
+      age <= 1 ? price * (1 - firstYearDrop * age) : price * (1 - firstYearDrop) * Math.pow(1 - annualRate, age - 1);
     return Math.max(value, price * residualShare);
   },
 

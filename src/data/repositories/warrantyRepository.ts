@@ -1,12 +1,14 @@
 // The only code that reads or writes warranty records. SQLite behind the async database port, the
 // same SQL on every target. No cache: every read goes to the database.
 import { Temporal } from 'temporal-polyfill';
+
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
 import { productCategoryFromIndex, productCategoryIndex, type ProductCategory } from '../models/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
+
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
 
 export const warrantyDatabaseName = 'sorvik_vault';

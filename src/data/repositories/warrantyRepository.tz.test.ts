@@ -1,13 +1,16 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { Temporal } from 'temporal-polyfill';
+
 import { expiringItem, itemFixture, plainItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import type { SqlDatabase } from '../../platform/database';
 import { openNodeSqlDatabase } from '../../platform/database.node';
 import type { ProductCategory } from '../models/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
+
 import { openWarrantyRepository, warrantyDatabaseName, type WarrantyRepository } from './warrantyRepository';
 
 // Noon in Kolkata on 7 March 2026, the day before the US spring change; microseconds kept.
@@ -52,7 +55,13 @@ describe('WarrantyRepository', () => {
         rawOcrText: '',
         provenance: 'camera',
       }),
-      itemFixture({ title: 'Sofa', category: 'furniture', warrantyMonths: -1, purchasePrice: 24999.5, currency: 'usd' }),
+      itemFixture({
+        title: 'Sofa',
+        category: 'furniture',
+        warrantyMonths: -1,
+        purchasePrice: 24999.5,
+        currency: 'usd',
+      }),
       itemFixture({ title: 'Watch', category: 'watches', purchasePrice: 0, notify7Days: false, archived: true }),
     ];
     for (const item of items) await repo.create(item);
@@ -176,7 +185,14 @@ describe('WarrantyRepository', () => {
     await repo.create(itemFixture());
     const created = Temporal.Instant.from('2024-03-05T04:30:00.000001Z');
     const batch = ['x', 'y', 'z'].map((title) =>
-      itemFixture({ title, id: 77, createdAt: created, updatedAt: created, warrantyMonths: 1, purchaseDate: Temporal.PlainDate.from('2024-01-31') }),
+      itemFixture({
+        title,
+        id: 77,
+        createdAt: created,
+        updatedAt: created,
+        warrantyMonths: 1,
+        purchaseDate: Temporal.PlainDate.from('2024-01-31'),
+      }),
     );
     expect(await repo.createAll(batch)).toEqual([2, 3, 4]);
     expect(batch.map((i) => i.id)).toEqual([2, 3, 4]);
@@ -225,15 +241,46 @@ describe('WarrantyRepository', () => {
     clock = new ManualClock(now, zone);
     await db.close();
     ({ repo, db } = await openAt(directory, clock));
-    await repo.createAll([expiringIn(-10, { title: '-10' }), expiringIn(40, { title: '40' }), expiringIn(-2, { title: '-2' }),
-      expiringIn(3, { title: '3' }), expiringIn(0, { title: '0' }), expiringIn(1, { title: '1' }), expiringIn(-1, { title: '-1' })]);
+    await repo.createAll([
+      expiringIn(-10, { title: '-10' }),
+      expiringIn(40, { title: '40' }),
+      expiringIn(-2, { title: '-2' }),
+      expiringIn(3, { title: '3' }),
+      expiringIn(0, { title: '0' }),
+      expiringIn(1, { title: '1' }),
+      expiringIn(-1, { title: '-1' }),
+    ]);
     expect((await repo.allByUrgency()).map((i) => i.title)).toEqual(['0', '1', '3', '40', '-1', '-2', '-10']);
   });
 
   test.each<[string, [ProductCategory, number][], ProductCategory[]]>([
-    ['two watches and one furniture', [['furniture', 5], ['watches', 9], ['watches', 20]], ['watches', 'furniture']],
-    ['one each: the more urgent first', [['tools', 20], ['furniture', 3]], ['furniture', 'tools']],
-    ['ties keep urgency order', [['tools', 1], ['other', 2], ['other', 3], ['tools', 4]], ['tools', 'other']],
+    [
+      'two watches and one furniture',
+      [
+        ['furniture', 5],
+        ['watches', 9],
+        ['watches', 20],
+      ],
+      ['watches', 'furniture'],
+    ],
+    [
+      'one each: the more urgent first',
+      [
+        ['tools', 20],
+        ['furniture', 3],
+      ],
+      ['furniture', 'tools'],
+    ],
+    [
+      'ties keep urgency order',
+      [
+        ['tools', 1],
+        ['other', 2],
+        ['other', 3],
+        ['tools', 4],
+      ],
+      ['tools', 'other'],
+    ],
   ])('used categories, %s', async (_label, records, expected) => {
     await repo.createAll(records.map(([category, days]) => expiringIn(days, { category })));
     expect(await repo.usedCategories()).toEqual(expected);

@@ -1,8 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { FileKeyValueStore } from '../../platform/keyValueStore.node';
+
 import { AppSettings } from './appSettings';
 
 const storePath = () => join(mkdtempSync(join(tmpdir(), 'sorvik-settings-')), 'settings.json');
@@ -21,7 +23,8 @@ const defaults = {
   hapticsEnabled: true,
 };
 
-const read = (s: AppSettings) => Object.fromEntries(Object.keys(defaults).map((k) => [k, s[k as keyof typeof defaults]]));
+const read = (s: AppSettings) =>
+  Object.fromEntries(Object.keys(defaults).map((k) => [k, s[k as keyof typeof defaults]]));
 
 describe('AppSettings', () => {
   test('a fresh store reads every default', async () => {
@@ -62,16 +65,32 @@ describe('AppSettings', () => {
     };
     const store = new FileKeyValueStore(path);
     expect(read(await AppSettings.load(store))).toEqual(expected);
-    expect(Object.keys(await store.loadAll()).sort()).toEqual(
-      ['biometric_lock', 'haptics', 'language', 'notify_30', 'notify_60', 'notify_7', 'notify_expiry', 'onboarded', 'theme_mode', 'thermal_contrast'],
-    );
+    expect(Object.keys(await store.loadAll()).sort()).toEqual([
+      'biometric_lock',
+      'haptics',
+      'language',
+      'notify_30',
+      'notify_60',
+      'notify_7',
+      'notify_expiry',
+      'onboarded',
+      'theme_mode',
+      'thermal_contrast',
+    ]);
   });
 
   test('values of the wrong type or outside the choices read as the default', async () => {
     const path = storePath();
     writeFileSync(
       path,
-      JSON.stringify({ onboarded: 'yes', haptics: 0, language: 'fr', theme_mode: true, default_currency: 5, notify_7: false }),
+      JSON.stringify({
+        onboarded: 'yes',
+        haptics: 0,
+        language: 'fr',
+        theme_mode: true,
+        default_currency: 5,
+        notify_7: false,
+      }),
     );
     const settings = await AppSettings.load(new FileKeyValueStore(path));
     expect(read(settings)).toEqual({ ...defaults, notify7DaysDefault: false });

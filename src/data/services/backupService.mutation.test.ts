@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { backupRig, type BackupRig } from '../../../test/backupRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
+
 import { BackupException, type BackupError } from './backupService';
 
 const passphrase = 'mutation';
@@ -62,7 +63,8 @@ async function expectAllRefused(label: string, mutants: Buffer[], only?: BackupE
     const key = failure instanceof BackupException ? failure.error : `not refused: ${String(failure)}`;
     outcomes.set(key, (outcomes.get(key) ?? 0) + 1);
   }
-  for (const key of outcomes.keys()) expect([label, key]).toEqual([label, expect.stringMatching(/^(notBackup|corrupt|newerVersion|wrongPassphrase)$/)]);
+  for (const key of outcomes.keys())
+    expect([label, key]).toEqual([label, expect.stringMatching(/^(notBackup|corrupt|newerVersion|wrongPassphrase)$/)]);
   if (only) expect([label, [...outcomes.keys()].sort()]).toEqual([label, [...only].sort()]);
   expect(await target.repo.count()).toBe(0);
 }
@@ -99,7 +101,11 @@ test('flipped bytes are refused (the version byte aside: version 0 is a readable
     mutants.push(out);
   }
   await expectAllRefused('flip', mutants);
-  await expectAllRefused('newer version', [2, 3, 0x80, 0xff].map((v) => replaced(8, Buffer.from([v]))), ['newerVersion']);
+  await expectAllRefused(
+    'newer version',
+    [2, 3, 0x80, 0xff].map((v) => replaced(8, Buffer.from([v]))),
+    ['newerVersion'],
+  );
 });
 
 test('swapped or repeated entries are refused', async () => {

@@ -7,6 +7,7 @@ import { backupRig, type BackupRig } from '../../../test/backupRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import type { WarrantyItem } from '../models/warrantyItem';
+
 import { BackupException, BackupService, type BackupError } from './backupService';
 import { VaultException } from './vaultFileService';
 
@@ -64,7 +65,8 @@ function independentWrite(
 ): Buffer {
   const salt = randomBytes(16);
   const key = pbkdf2Sync(Buffer.from(passphrase, 'utf8'), salt, iterations, 32, 'sha256');
-  const headerBytes = typeof header === 'string' || Buffer.isBuffer(header) ? Buffer.from(header) : Buffer.from(JSON.stringify(header));
+  const headerBytes =
+    typeof header === 'string' || Buffer.isBuffer(header) ? Buffer.from(header) : Buffer.from(JSON.stringify(header));
   const parts = [Buffer.from('SORVIKBK', 'latin1'), Buffer.from([version]), salt, u32(iterations)];
   [headerBytes, ...photos].forEach((plaintext, index) => {
     const nonce = randomBytes(12);
@@ -85,7 +87,13 @@ async function fill(rig: BackupRig) {
   const r1 = await rig.vault.storeBytes(photoBytes(1), 'receipt', 'scan_1_p0');
   const c1 = await rig.vault.storeBytes(photoBytes(2, 120), 'warrantyCard', 'scan_1_p1');
   const r2 = await rig.vault.storeBytes(photoBytes(3, 0), 'receipt', 'scan_2_p0');
-  const tv = itemFixture({ title: 'TV', brand: 'Sony', receiptPaths: [r1], warrantyCardPaths: [c1], purchasePrice: 45000 });
+  const tv = itemFixture({
+    title: 'TV',
+    brand: 'Sony',
+    receiptPaths: [r1],
+    warrantyCardPaths: [c1],
+    purchasePrice: 45000,
+  });
   const fan = itemFixture({ title: 'Fan', brand: 'Usha', receiptPaths: [r2], archived: true });
   await rig.repo.create(tv);
   await rig.repo.create(fan);
@@ -131,7 +139,11 @@ describe('export', () => {
     expect((read.header.items as { title: string }[]).map((i) => i.title)).toEqual(['TV', 'Fan']);
     expect(read.headerText).toContain('"purchasePrice":45000.0');
     expect(read.photos).toEqual([photoBytes(1), photoBytes(2, 120), photoBytes(3, 0)]);
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
 
     // 29 + (32 + H) + the sum of (32 + Pk)
     const h = Buffer.byteLength(read.headerText);
@@ -275,7 +287,10 @@ describe('import', () => {
 
     const other = await backupRig({ iterations: 1000 });
     const progress: number[] = [];
-    await expectBackupError(other.backup.import((done) => progress.push(done), passphrase, file), 'wrongPassphrase');
+    await expectBackupError(
+      other.backup.import((done) => progress.push(done), passphrase, file),
+      'wrongPassphrase',
+    );
     expect(progress).toEqual([1]);
     expect(await other.vault.usage()).toMatchObject({ files: 1 });
     expect(await other.repo.count()).toBe(0);
@@ -300,14 +315,25 @@ describe('import', () => {
     ['28 bytes', 'notBackup', () => valid().subarray(0, 28)],
     ['another magic', 'notBackup', () => Buffer.concat([Buffer.from('SORVIKBX'), valid().subarray(8)])],
     ['0 rounds', 'corrupt', () => Buffer.concat([valid().subarray(0, 25), u32(0), valid().subarray(29)])],
-    ['10,000,001 rounds', 'corrupt', () => Buffer.concat([valid().subarray(0, 25), u32(10_000_001), valid().subarray(29)])],
+    [
+      '10,000,001 rounds',
+      'corrupt',
+      () => Buffer.concat([valid().subarray(0, 25), u32(10_000_001), valid().subarray(29)]),
+    ],
     ['no header entry', 'corrupt', () => valid().subarray(0, 29)],
     ['a header that is not JSON', 'corrupt', () => independentWrite(passphrase, 'not json', [])],
     ['a header that is a JSON list', 'corrupt', () => independentWrite(passphrase, [1, 2], [])],
     ['a header that is not UTF-8', 'corrupt', () => independentWrite(passphrase, Buffer.from([0x7b, 0xff, 0x7d]), [])],
     ['another app', 'notBackup', () => independentWrite(passphrase, { v: 1, app: 'other' }, [])],
     ['a missing photo entry', 'corrupt', () => independentWrite(passphrase, { app: 'sorvik', assets: ['a.enc'] }, [])],
-    ['a swapped pair of photos', 'wrongPassphrase', () => swapLastTwoEntries(independentWrite(passphrase, { app: 'sorvik', assets: ['a', 'b'] }, [photoBytes(1, 10), photoBytes(2, 10)]))],
+    [
+      'a swapped pair of photos',
+      'wrongPassphrase',
+      () =>
+        swapLastTwoEntries(
+          independentWrite(passphrase, { app: 'sorvik', assets: ['a', 'b'] }, [photoBytes(1, 10), photoBytes(2, 10)]),
+        ),
+    ],
   ])('%s gives %s', async (_, error, make) => {
     const rig = await backupRig();
     writeFileSync(rig.temp('bad.sorvik'), make());
@@ -345,7 +371,10 @@ test('restored items keep time stamps to the microsecond', async () => {
   const stored = (await rig.repo.all())[0];
   expect(stored.createdAt.epochNanoseconds % 1000_000n).not.toBe(0n); // the clock carries microseconds
   const { file } = await rig.backup.export(null, passphrase, rig.temp('m.sorvik'));
-  const other = await backupRig({ iterations: 1000, clock: new ManualClock(Temporal.Instant.from('2027-01-01T00:00:00Z')) });
+  const other = await backupRig({
+    iterations: 1000,
+    clock: new ManualClock(Temporal.Instant.from('2027-01-01T00:00:00Z')),
+  });
   await other.backup.import(null, passphrase, file);
   expect((await other.repo.all())[0].createdAt.toString()).toBe(stored.createdAt.toString());
 });

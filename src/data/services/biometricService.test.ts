@@ -2,6 +2,7 @@ import { AppLock } from '../../core/appLock';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
 import { FakeDeviceAuth, RecordingLogger } from '../../platform/fakes';
+
 import { BiometricCapability, BiometricResult, BiometricService } from './biometricService';
 
 function setup() {
@@ -31,7 +32,12 @@ describe('authenticate', () => {
     expect(await service.authenticate('a')).toBe(BiometricResult.success);
     expect(await service.authenticate('b')).toBe(BiometricResult.failed);
     expect(auth.prompts).toEqual(['a', 'b']);
-    expect(auth.promptOptions[0]).toEqual({ biometricOnly: false, sticky: true, useErrorDialogs: true, sensitiveTransaction: true });
+    expect(auth.promptOptions[0]).toEqual({
+      biometricOnly: false,
+      sticky: true,
+      useErrorDialogs: true,
+      sensitiveTransaction: true,
+    });
   });
 
   test('an error thrown with a code maps like a returned code; any other error is a failure', async () => {

@@ -26,15 +26,17 @@ import {
   type PDFOperator,
   type PDFPage,
 } from 'pdf-lib';
+
+import { SorvikLabels } from '../../core/l10n/labels';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
-import { SorvikLabels } from '../../core/l10n/labels';
 import { englishLocalizations as en } from '../../l10n/appLocalizations';
 import type { AssetReader, FontAssetPath } from '../../platform/assetReader';
-import type { WarrantyItem } from '../models/warrantyItem';
 import { productCategoryLabel, type WarrantyStatus } from '../models/warrantyEnums';
+import type { WarrantyItem } from '../models/warrantyItem';
+
 import { QrPayload, QrRenderer } from './qrPayload';
 
 /** The one thing the generator needs from the vault: a photo's plaintext by its file name. */
@@ -435,7 +437,13 @@ class Canvas {
     if (spacing) this.page.pushOperators(setCharacterSpacing(spacing));
     let cursor = x;
     for (const run of this.type.runs(text, style)) {
-      this.page.drawText(run.text, { x: cursor, y: this.y(baseline), size: style.size, font: run.font, color: style.color });
+      this.page.drawText(run.text, {
+        x: cursor,
+        y: this.y(baseline),
+        size: style.size,
+        font: run.font,
+        color: style.color,
+      });
       cursor += this.type.width(run.text, { ...style, spacing: 0 }) + spacing * [...run.text].length;
     }
     if (spacing) this.page.pushOperators(setCharacterSpacing(0));
@@ -454,7 +462,8 @@ class Canvas {
   }
 
   image(image: PDFImage, x: number, top: number, w: number, h: number, radius = 0) {
-    if (radius > 0) this.page.pushOperators(pushGraphicsState(), ...this.roundedPath(x, top, w, h, radius), clip(), endPath());
+    if (radius > 0)
+      this.page.pushOperators(pushGraphicsState(), ...this.roundedPath(x, top, w, h, radius), clip(), endPath());
     this.page.drawImage(image, { x, y: this.y(top + h), width: w, height: h });
     if (radius > 0) this.page.pushOperators(popGraphicsState());
   }
@@ -625,17 +634,27 @@ export class ClaimKitGenerator {
     const rows: _DetailRow[] = [
       { label: en.claimKitSellerStore, value: item.storeName },
       { label: en.claimKitPurchaseDate, value: englishDay(item.purchaseDate) },
-      { label: en.claimKitWarrantyPeriod, value: lifetime ? en.lifetime : SorvikLabels.warranty(en, item.warrantyMonths) },
+      {
+        label: en.claimKitWarrantyPeriod,
+        value: lifetime ? en.lifetime : SorvikLabels.warranty(en, item.warrantyMonths),
+      },
       { label: en.claimKitValidUntil, value: lifetime ? en.lifetime : englishDay(item.expiryDate) },
     ];
     if (item.serialOrImei != null) rows.push({ label: en.serialOrImei, value: item.serialOrImei });
     if (item.invoiceNumber != null) rows.push({ label: en.claimKitInvoiceNo, value: item.invoiceNumber });
-    if (item.purchasePrice != null) rows.push({ label: en.claimKitPurchaseAmount, value: WarrantyItemX.formattedPrice(item) });
+    if (item.purchasePrice != null)
+      rows.push({ label: en.claimKitPurchaseAmount, value: WarrantyItemX.formattedPrice(item) });
     if (item.notes != null && item.notes !== '') rows.push({ label: en.notes, value: item.notes });
     return rows;
   }
 
-  private _summary(item: WarrantyItem, type: Typesetter, qr: PDFImage, bills: Photo[], cards: Photo[]): [Block, number][] {
+  private _summary(
+    item: WarrantyItem,
+    type: Typesetter,
+    qr: PDFImage,
+    bills: Photo[],
+    cards: Photo[],
+  ): [Block, number][] {
     const blocks: [Block, number][] = [
       [this._brandHeader(item, type), 0],
       [this._productBox(item, type), 16],
@@ -737,7 +756,8 @@ export class ClaimKitGenerator {
           const h = rowHeight(row);
           canvas.lines(row.label, x + 10, y + 7, labelStyle);
           canvas.lines(row.value, x + 10 + labelW, y + 7, valueStyle);
-          if (i < rows.length - 1) canvas.rule(x + borderWidth, y + h - 0.25, leftW - 2 * borderWidth, 0.5, colors.hairline);
+          if (i < rows.length - 1)
+            canvas.rule(x + borderWidth, y + h - 0.25, leftW - 2 * borderWidth, 0.5, colors.hairline);
           y += h;
         });
 
@@ -784,36 +804,40 @@ export class ClaimKitGenerator {
         drawProgress(canvas, x + 12, y, inner, permille, color);
         y += 7 + 6;
         canvas.text(en.claimKitPurchased(englishDay(item.purchaseDate)), x + 12, y, small);
-        canvas.textRight(lifetime ? en.claimKitNoExpiry : en.claimKitExpires(englishDay(item.expiryDate)), x + 12 + inner, y, small);
+        canvas.textRight(
+          lifetime ? en.claimKitNoExpiry : en.claimKitExpires(englishDay(item.expiryDate)),
+          x + 12 + inner,
+          y,
+          small,
+        );
       },
     };
   }
-
 }
 
 function imageSection(flow: Flow, name: string, photos: Photo[]) {
-    const heading: TextStyle = { size: 9, bold: true, color: colors.ink, spacing: 1.0 };
-    const headingH = lineBox(heading) + 6;
-    photos.forEach((photo, index) => {
-      const lead = index === 0 ? headingH : 0;
-      const maxFrameH = laterPageHeight - 10 - lead;
-      const innerW = contentWidth - 10;
-      const scale = Math.min(innerW / photo.image.width, (maxFrameH - 10) / photo.image.height);
-      const drawnH = photo.image.height * scale;
-      const frameH = drawnH + 10;
-      flow.place(
-        {
-          height: lead + frameH + 10,
-          draw(canvas, top) {
-            if (index === 0) canvas.text(name.toUpperCase(), margin.left, top, heading);
-            const frameTop = top + lead;
-            canvas.box(margin.left, frameTop, contentWidth, frameH, { radius: 5, border: colors.hairline });
-            canvas.imageFit(photo.image, margin.left + 5, frameTop + 5, innerW, drawnH);
-          },
+  const heading: TextStyle = { size: 9, bold: true, color: colors.ink, spacing: 1.0 };
+  const headingH = lineBox(heading) + 6;
+  photos.forEach((photo, index) => {
+    const lead = index === 0 ? headingH : 0;
+    const maxFrameH = laterPageHeight - 10 - lead;
+    const innerW = contentWidth - 10;
+    const scale = Math.min(innerW / photo.image.width, (maxFrameH - 10) / photo.image.height);
+    const drawnH = photo.image.height * scale;
+    const frameH = drawnH + 10;
+    flow.place(
+      {
+        height: lead + frameH + 10,
+        draw(canvas, top) {
+          if (index === 0) canvas.text(name.toUpperCase(), margin.left, top, heading);
+          const frameTop = top + lead;
+          canvas.box(margin.left, frameTop, contentWidth, frameH, { radius: 5, border: colors.hairline });
+          canvas.imageFit(photo.image, margin.left + 5, frameTop + 5, innerW, drawnH);
         },
-        index === 0 ? 16 : 0,
-      );
-    });
+      },
+      index === 0 ? 16 : 0,
+    );
+  });
 }
 
 function englishDay(day: Parameters<typeof SDate.day>[0]): string {

@@ -1,15 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { PDFDocument } from 'pdf-lib';
 import { Temporal } from 'temporal-polyfill';
+
 import { readPdf, type ReadPdf } from '../../../test/pdfReader';
 import { ManualClock } from '../../core/utils/clock';
 import type { AssetReader } from '../../platform/assetReader';
 import { NodeAssetReader } from '../../platform/assetReader.node';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../models/warrantyItem';
+
 import { ClaimKitGenerator, progressPermille, type PhotoReader } from './claimKitGenerator';
 
-const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../test/fixtures/claimKit', name)));
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(join(__dirname, '../../../test/fixtures/claimKit', name)));
 
 /** Vault stand-in holding plaintext by file name; unknown names fail like a missing file. */
 class MapVault implements PhotoReader {
@@ -74,7 +78,9 @@ async function build(source: WarrantyItem): Promise<ReadPdf> {
 
 describe('ClaimKitGenerator', () => {
   test('an item without photos is one A4 page with footer "Page 1 of 1" and no running header', async () => {
-    const bytes = await generator.build(item({ serialOrImei: 'SN12345678', invoiceNumber: 'INV-204', purchasePrice: 24999 }));
+    const bytes = await generator.build(
+      item({ serialOrImei: 'SN12345678', invoiceNumber: 'INV-204', purchasePrice: 24999 }),
+    );
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(1);
     const { width, height } = doc.getPage(0).getSize();
@@ -89,7 +95,16 @@ describe('ClaimKitGenerator', () => {
     expect(texts).not.toContain('SORVIK WARRANTY VAULT');
     expect(texts.join('\n')).not.toMatch(/ATTACHED/);
     // Summary blocks in order.
-    const order = ['SORVIK', 'SERVICE CENTER CLAIM KIT', 'MIXER GRINDER', 'Seller / Store', 'RECORD QR', 'Ref: ', 'WARRANTY REMAINING', 'Declaration'];
+    const order = [
+      'SORVIK',
+      'SERVICE CENTER CLAIM KIT',
+      'MIXER GRINDER',
+      'Seller / Store',
+      'RECORD QR',
+      'Ref: ',
+      'WARRANTY REMAINING',
+      'Declaration',
+    ];
     const positions = order.map((t) => texts.findIndex((s) => s.startsWith(t)));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -132,13 +147,28 @@ describe('ClaimKitGenerator', () => {
 
   test('an item without serial, invoice, amount and notes has exactly four detail rows', async () => {
     const pdf = await build(item({ notes: '' }));
-    const labels = ['Seller / Store', 'Purchase Date', 'Warranty Period', 'Warranty Valid Until', 'Serial / IMEI', 'Invoice No', 'Purchase Amount', 'Notes'];
+    const labels = [
+      'Seller / Store',
+      'Purchase Date',
+      'Warranty Period',
+      'Warranty Valid Until',
+      'Serial / IMEI',
+      'Invoice No',
+      'Purchase Amount',
+      'Notes',
+    ];
     expect(shownText(pdf).filter((s) => labels.includes(s))).toEqual(labels.slice(0, 4));
   });
 
   test('all eight rows with their values when every field is there', async () => {
     const pdf = await build(
-      item({ serialOrImei: 'SN12345678', invoiceNumber: 'INV-204', purchasePrice: 0, notes: 'Box kept', modelNumber: 'MG-7' }),
+      item({
+        serialOrImei: 'SN12345678',
+        invoiceNumber: 'INV-204',
+        purchasePrice: 0,
+        notes: 'Box kept',
+        modelNumber: 'MG-7',
+      }),
     );
     for (const [label, value] of [
       ['Seller / Store', 'City Electronics'],
@@ -236,4 +266,3 @@ describe('progressPermille', () => {
     expect(progressPermille(fraction)).toBe(expected);
   });
 });
-

@@ -1,5 +1,6 @@
 // A bill rendered here from known text goes through real recognition, the parser and the vault.
 import { existsSync } from 'node:fs';
+
 import { renderBillPng, sampleBill } from '../../../test/billImage';
 import { createCaptureRig } from '../../../test/captureRig';
 import { createTextRecognition } from '../../platform/textRecognition.node';

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+
 import { captureInstant, createCaptureRig } from '../../../test/captureRig';
 import { FakeTextRecognition } from '../../platform/fakes';
 import type { FileSystem } from '../../platform/fileSystem';
+
 import { IngestionCancelled, IngestionDraft, IngestionService } from './ingestionService';
 import { ParsedReceipt } from './receiptParser';
 
@@ -149,7 +151,15 @@ describe('when a capture does not finish', () => {
       if (path === paths[0]) throw new Error('EBUSY');
       return rig.files.delete(path);
     };
-    const service = new IngestionService({ ocr: rig.ocr, vault: rig.vault, picker: rig.picker, parser: rig.parser, files: stubborn, logger: rig.logger, clock: rig.clock });
+    const service = new IngestionService({
+      ocr: rig.ocr,
+      vault: rig.vault,
+      picker: rig.picker,
+      parser: rig.parser,
+      files: stubborn,
+      logger: rig.logger,
+      clock: rig.clock,
+    });
 
     const draft = await service.scanWithDocumentScanner();
     expect(draft.pageCount).toBe(2);

@@ -6,6 +6,7 @@ import type { FileSystem } from '../../platform/fileSystem';
 import type { ImagePickerPort } from '../../platform/pickers';
 import type { Logger } from '../../platform/systemServices';
 import { AssetKind, CaptureSource } from '../models/warrantyEnums';
+
 import type { OcrService } from './ocrService';
 import { ParsedReceipt, type ReceiptParser } from './receiptParser';
 import type { VaultFileService } from './vaultFileService';

@@ -2,8 +2,9 @@
 // and on the day itself), each at 09:00 in the device's zone. A sync replaces every pending
 // notification with the current plan, so no bookkeeping of earlier schedules is needed.
 import { Temporal } from 'temporal-polyfill';
-import { SDate } from '../../core/utils/dateUtils';
+
 import { systemClock, type Clock } from '../../core/utils/clock';
+import { SDate } from '../../core/utils/dateUtils';
 import { englishLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { consoleLogger } from '../../platform/logger';
 import type { NotificationPort, TimeZonePort } from '../../platform/notifications';
@@ -36,7 +37,15 @@ export interface PlannedReminder {
 
 export type ReminderItem = Pick<
   WarrantyItem,
-  'id' | 'title' | 'archived' | 'warrantyMonths' | 'expiryDate' | 'notify60Days' | 'notify30Days' | 'notify7Days' | 'notifyOnExpiry'
+  | 'id'
+  | 'title'
+  | 'archived'
+  | 'warrantyMonths'
+  | 'expiryDate'
+  | 'notify60Days'
+  | 'notify30Days'
+  | 'notify7Days'
+  | 'notifyOnExpiry'
 >;
 
 function bodyText(bucket: ReminderBucket, l10n: AppLocalizations, title: string, date: string): string {

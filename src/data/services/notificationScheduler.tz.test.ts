@@ -1,10 +1,12 @@
 import { Temporal } from 'temporal-polyfill';
+
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
 import type { TimeZonePort } from '../../platform/notifications';
 import type { WarrantyItem } from '../models/warrantyItem';
+
 import {
   maxPendingReminders,
   NotificationEvents,
@@ -61,7 +63,11 @@ describe('planning', () => {
       ['Last 7 days of warranty', 'Mixer: book a free check-up before 15 Mar 2026.'],
       ['Warranty ends today', 'Mixer: today is the last day to raise a warranty claim.'],
     ]);
-    expect(notifications.scheduled.every((n) => n.channelId === reminderChannelId && n.priority === 'high' && n.bigText && n.autoCancel)).toBe(true);
+    expect(
+      notifications.scheduled.every(
+        (n) => n.channelId === reminderChannelId && n.priority === 'high' && n.bigText && n.autoCancel,
+      ),
+    ).toBe(true);
   });
 
   test('Hindi texts carry the date with Hindi month names', () => {
@@ -91,7 +97,9 @@ describe('planning', () => {
     ['only the expiry-day switch', { notify60Days: false, notify30Days: false, notify7Days: false }, [423]],
     ['only the 30-day switch', { notify60Days: false, notify7Days: false, notifyOnExpiry: false }, [421]],
   ])('an item that is %s', (_label, overrides, ids) => {
-    expect(NotificationScheduler.plan([item(overrides)], enL, zonedNow('2025-12-05T10:00')).map((r) => r.id)).toEqual(ids);
+    expect(NotificationScheduler.plan([item(overrides)], enL, zonedNow('2025-12-05T10:00')).map((r) => r.id)).toEqual(
+      ids,
+    );
   });
 
   test('reminders of several items come out earliest first', () => {
@@ -106,7 +114,9 @@ describe('syncing', () => {
   test('with 300 reminders planned only the 250 earliest are scheduled', async () => {
     const { scheduler, notifications } = rig();
     // 75 items expiring on consecutive days, four reminders each.
-    const items = Array.from({ length: 75 }, (_, i) => item({ id: 100 - i, expiryDate: day('2026-03-01').add({ days: i }) }));
+    const items = Array.from({ length: 75 }, (_, i) =>
+      item({ id: 100 - i, expiryDate: day('2026-03-01').add({ days: i }) }),
+    );
     expect(NotificationScheduler.plan(items, enL, zonedNow('2025-12-05T10:00'))).toHaveLength(300);
     await expect(scheduler.sync(items, enL)).resolves.toBe(maxPendingReminders);
     const fireTimes = notifications.scheduled.map((n) => n.at);
@@ -128,7 +138,10 @@ describe('syncing', () => {
   test('ids beyond 32 bits and rejected requests are logged and not counted', async () => {
     const { scheduler, notifications, logger } = rig();
     notifications.failSchedule = (n) => n.id === 422;
-    const count = await scheduler.sync([item(), item({ id: 300_000_000, notify30Days: false, notify7Days: false, notifyOnExpiry: false })], enL);
+    const count = await scheduler.sync(
+      [item(), item({ id: 300_000_000, notify30Days: false, notify7Days: false, notifyOnExpiry: false })],
+      enL,
+    );
     expect(count).toBe(3);
     expect(notifications.scheduled.map((n) => n.id)).toEqual([420, 421, 423]);
     expect(logger.lines).toEqual([
@@ -152,14 +165,23 @@ describe('time zone', () => {
   test.each<[string, string | null | TimeZonePort]>([
     ['no zone name', null],
     ['an empty zone name', ''],
-    ['a failing lookup', { deviceZone: () => { throw new Error('no calendar'); } }],
+    [
+      'a failing lookup',
+      {
+        deviceZone: () => {
+          throw new Error('no calendar');
+        },
+      },
+    ],
   ])('%s falls back to 09:00 in Asia/Kolkata', async (_label, zone) => {
     const { scheduler, notifications, logger } = rig({ zone });
     await scheduler.sync([item({ notify60Days: false, notify30Days: false, notify7Days: false })], enL);
     expect(scheduler.zone).toBe('Asia/Kolkata');
     // 09:00 in India is 03:30 UTC whatever zone the engine runs in.
     expect(notifications.scheduled.map((n) => new Date(n.at).toISOString())).toEqual(['2026-03-15T03:30:00.000Z']);
-    expect(logger.lines).toEqual(typeof zone === 'object' && zone ? ['Timezone lookup failed: Error: no calendar'] : []);
+    expect(logger.lines).toEqual(
+      typeof zone === 'object' && zone ? ['Timezone lookup failed: Error: no calendar'] : [],
+    );
   });
 
   // Planning once subtracted 24-hour blocks from the expiry's midnight, which put the 7-day reminder
@@ -167,14 +189,17 @@ describe('time zone', () => {
   test.each([
     ['spring forward (8 March)', '2026-03-10', ['2026-01-09', '2026-02-08', '2026-03-03', '2026-03-10']],
     ['fall back (1 November)', '2026-11-05', ['2026-09-06', '2026-10-06', '2026-10-29', '2026-11-05']],
-  ])('across a daylight-saving change (%s) reminders stay at 09:00 local on their days', async (_label, expiry, days) => {
-    const { scheduler, notifications } = rig({ zone: 'America/New_York' });
-    await scheduler.sync([item({ expiryDate: day(expiry) })], enL);
-    expect(scheduledIn(notifications, 'America/New_York').map((n) => n.at)).toEqual(days.map((d) => `${d}T09:00:00`));
-    // The same wall-clock hour is a different UTC hour on each side of the change.
-    const utcHours = new Set(notifications.scheduled.map((n) => new Date(n.at).getUTCHours()));
-    expect(utcHours).toEqual(new Set([13, 14]));
-  });
+  ])(
+    'across a daylight-saving change (%s) reminders stay at 09:00 local on their days',
+    async (_label, expiry, days) => {
+      const { scheduler, notifications } = rig({ zone: 'America/New_York' });
+      await scheduler.sync([item({ expiryDate: day(expiry) })], enL);
+      expect(scheduledIn(notifications, 'America/New_York').map((n) => n.at)).toEqual(days.map((d) => `${d}T09:00:00`));
+      // The same wall-clock hour is a different UTC hour on each side of the change.
+      const utcHours = new Set(notifications.scheduled.map((n) => new Date(n.at).getUTCHours()));
+      expect(utcHours).toEqual(new Set([13, 14]));
+    },
+  );
 });
 
 describe('initialisation and the other operations', () => {
@@ -199,7 +224,14 @@ describe('initialisation and the other operations', () => {
 
   test('an existing channel is kept as it is', async () => {
     const { scheduler, notifications } = rig();
-    notifications.channels.push({ id: reminderChannelId, name: 'Old', description: 'Old', importance: 'high', vibrate: true, showBadge: true });
+    notifications.channels.push({
+      id: reminderChannelId,
+      name: 'Old',
+      description: 'Old',
+      importance: 'high',
+      vibrate: true,
+      showBadge: true,
+    });
     await scheduler.initialise({ l10n: enL });
     expect(notifications.channels.map((c) => c.name)).toEqual(['Old']);
     expect(scheduler.channelName).toBe('Rireruri Rozar');

@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { FakeTextRecognition } from '../../platform/fakes';
 import { NodeFileSystem } from '../../platform/fileSystem.node';
 import type { TextRecognitionPort } from '../../platform/textRecognition';
+
 import { OcrService } from './ocrService';
 
 let dir: string;

@@ -40,7 +40,10 @@ export class OcrService {
 }
 
 /** Runs `work` on the recogniser or scanner, then closes it. */
-async function closingAfter<T extends { close(): Promise<void> }, R>(target: T, work: (target: T) => Promise<R>): Promise<R> {
+async function closingAfter<T extends { close(): Promise<void> }, R>(
+  target: T,
+  work: (target: T) => Promise<R>,
+): Promise<R> {
   let result: R;
   try {
     result = await work(target);

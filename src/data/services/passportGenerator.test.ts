@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { Temporal } from 'temporal-polyfill';
 
 import { nodeCryptoPort } from '../../platform/crypto.node';
@@ -8,6 +9,7 @@ import { RecordingLogger } from '../../platform/fakes';
 import { NodeFileSystem } from '../../platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../../platform/secureKeyStore.memory';
 import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+
 import { BoundaryKey, PassportGenerator, type CaptureArea } from './passportGenerator';
 import { VaultFileService } from './vaultFileService';
 
@@ -27,7 +29,14 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 function item(title: string, receiptPaths: string[] = []): WarrantyItem {
   return {
-    ...newWarrantyItem({ title, brand: 'Acme', storeName: 'City', purchaseDate: Temporal.PlainDate.from('2024-03-15'), warrantyMonths: 12, receiptPaths }),
+    ...newWarrantyItem({
+      title,
+      brand: 'Acme',
+      storeName: 'City',
+      purchaseDate: Temporal.PlainDate.from('2024-03-15'),
+      warrantyMonths: 12,
+      receiptPaths,
+    }),
     id: 7,
   };
 }
@@ -51,7 +60,9 @@ describe('PassportGenerator.loadReceiptBytes', () => {
   test('the first bill photo, decrypted', async () => {
     const first = await vault.storeBytes(new Uint8Array([1, 2, 3]), 'receipt', 'Mixer');
     const second = await vault.storeBytes(new Uint8Array([9]), 'receipt', 'Mixer');
-    expect(await PassportGenerator.loadReceiptBytes(vault, item('Mixer', [first, second]))).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await PassportGenerator.loadReceiptBytes(vault, item('Mixer', [first, second]))).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
   });
 
   test('no photo, a missing file or a damaged file give no bytes and never fail', async () => {

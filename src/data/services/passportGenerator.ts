@@ -56,7 +56,10 @@ export const PassportGenerator = {
   async capture(key: BoundaryKey): Promise<Uint8Array> {
     const area = key.area;
     if (!area || !area.laidOut) throw new Error('Passport boundary is not mounted');
-    const bytes = await area.capturePng(passportSize.width * passportPixelRatio, passportSize.height * passportPixelRatio);
+    const bytes = await area.capturePng(
+      passportSize.width * passportPixelRatio,
+      passportSize.height * passportPixelRatio,
+    );
     if (!bytes || bytes.length === 0) throw new Error('Unable to rasterise passport card');
     return bytes;
   },

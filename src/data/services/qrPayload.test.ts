@@ -1,7 +1,9 @@
-import { decodePng } from './png';
 import jsQR from 'jsqr';
 import { Temporal } from 'temporal-polyfill';
+
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../models/warrantyItem';
+
+import { decodePng } from './png';
 import { fnv1a32Hex, qrMatrix, QrPayload, QrRenderer } from './qrPayload';
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);
@@ -75,8 +77,18 @@ describe('QrPayload', () => {
 
   // `undefined` in the expectation means the member is absent.
   test.each([
-    ['short serial stays unmasked', { serialOrImei: 'ABCD1234' }, 'publicShare', { serial: 'ABCD1234', invoice: undefined }],
-    ['missing serial and invoice are left out', { serialOrImei: null, invoiceNumber: null }, 'serviceCentre', { serial: undefined, invoice: undefined }],
+    [
+      'short serial stays unmasked',
+      { serialOrImei: 'ABCD1234' },
+      'publicShare',
+      { serial: 'ABCD1234', invoice: undefined },
+    ],
+    [
+      'missing serial and invoice are left out',
+      { serialOrImei: null, invoiceNumber: null },
+      'serviceCentre',
+      { serial: undefined, invoice: undefined },
+    ],
     ['missing model is left out', {}, 'serviceCentre', { model: undefined }],
     ['empty model is an empty string', { modelNumber: '' }, 'serviceCentre', { model: '' }],
     ['empty invoice is kept for the service centre', { invoiceNumber: '' }, 'serviceCentre', { invoice: '' }],
@@ -91,7 +103,18 @@ describe('QrPayload', () => {
   test('the member order never changes', () => {
     const full = item({ modelNumber: 'MG-7' });
     expect(Object.keys(JSON.parse(QrPayload.build(full)))).toEqual([
-      'v', 'app', 'title', 'brand', 'model', 'serial', 'store', 'invoice', 'purchased', 'warranty', 'expires', 'ref',
+      'v',
+      'app',
+      'title',
+      'brand',
+      'model',
+      'serial',
+      'store',
+      'invoice',
+      'purchased',
+      'warranty',
+      'expires',
+      'ref',
     ]);
   });
 
@@ -106,7 +129,13 @@ describe('QrPayload', () => {
     const base = QrPayload.reference(item());
     expect(QrPayload.reference(item({ modelNumber: 'X1' }))).toBe(base);
     expect(QrPayload.reference({ ...item(), expiryDate: day('2030-01-01') })).toBe(base);
-    for (const change of [{ title: 'Mixer' }, { brand: 'B' }, { storeName: 'S' }, { invoiceNumber: null }, { warrantyMonths: 12 }]) {
+    for (const change of [
+      { title: 'Mixer' },
+      { brand: 'B' },
+      { storeName: 'S' },
+      { invoiceNumber: null },
+      { warrantyMonths: 12 },
+    ]) {
       expect(QrPayload.reference(item(change))).not.toBe(base);
     }
   });
@@ -151,7 +180,8 @@ describe('QrRenderer', () => {
         const expected = inside && dark[row * n + col] ? 0 : 255;
         const p = (y * 512 + x) * 3;
         if (expected === 0) darkPixels++;
-        if (image.data[p] !== expected || image.data[p + 1] !== expected || image.data[p + 2] !== expected) mismatches++;
+        if (image.data[p] !== expected || image.data[p + 1] !== expected || image.data[p + 2] !== expected)
+          mismatches++;
       }
     }
     expect(darkPixels).toBeGreaterThan(0);

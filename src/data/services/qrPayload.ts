@@ -1,10 +1,12 @@
 // The record QR text shared by the claim kit and the passport card, its reference code and
 // the PNG renderer used by the claim kit.
-import { encodePng } from './png';
 import { create as createQr } from 'qrcode';
+
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
 import type { WarrantyItem } from '../models/warrantyItem';
+
+import { encodePng } from './png';
 
 export const QrAudience = {
   serviceCentre: 'serviceCentre',

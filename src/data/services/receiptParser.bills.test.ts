@@ -1,6 +1,7 @@
 // The road of a real bill: each page text through mergePages, compared field by field.
-import { ManualClock } from '../../core/utils/clock';
 import { billPages, bills, billsParsedAt } from '../../../test/fixtures/bills/bills';
+import { ManualClock } from '../../core/utils/clock';
+
 import { ReceiptParser, type ParsedReceipt } from './receiptParser';
 
 const parser = new ReceiptParser(new ManualClock(billsParsedAt, 'Asia/Kolkata'));

@@ -1,7 +1,9 @@
 // The parser never fails: any text, however hostile, gives a well-formed receipt.
 import * as fc from 'fast-check';
 import { Temporal } from 'temporal-polyfill';
+
 import { ManualClock } from '../../core/utils/clock';
+
 import { ParsedReceipt, ReceiptParser, parsedFieldValues, parserWarningValues } from './receiptParser';
 import { firstMatchFast, firstMatchPlain } from './receiptParser/warranty';
 
@@ -13,11 +15,64 @@ const codeUnits = fc
   .map((units) => String.fromCharCode(...units));
 
 const billTokens = [
-  'Total', 'Grand Total', 'Net Amount', 'GST', 'Qty', 'Rs.', '₹', 'INR', '1,23,456.00', '999', '0.00', '12,999',
-  '12/03/24', '31/02/2024', '2024-03-15', 'Jan', '12', ',', 'Invoice No:', 'Tax Invoice', '29ABCDE1234F1Z5',
-  'IMEI', '490154203237518', '49 015420 323751 8', 'EAN', 'Serial No:', 'S/N', 'Model', 'SM-A546E', 'warranty',
-  'Warranty:', '1 year', '2 Yrs', '6 months', 'lifetime', '+', '*', 'Samsung', 'boAt', 'phone', 'TV', 'Croma',
-  'Pvt. Ltd.', 'Store', ' ', ' ', '\n', '\r\n', '\r', '\t', '–', '—', '-', '/', '.', '\u2028', '\ud800', '\udc00',
+  'Total',
+  'Grand Total',
+  'Net Amount',
+  'GST',
+  'Qty',
+  'Rs.',
+  '₹',
+  'INR',
+  '1,23,456.00',
+  '999',
+  '0.00',
+  '12,999',
+  '12/03/24',
+  '31/02/2024',
+  '2024-03-15',
+  'Jan',
+  '12',
+  ',',
+  'Invoice No:',
+  'Tax Invoice',
+  '29ABCDE1234F1Z5',
+  'IMEI',
+  '490154203237518',
+  '49 015420 323751 8',
+  'EAN',
+  'Serial No:',
+  'S/N',
+  'Model',
+  'SM-A546E',
+  'warranty',
+  'Warranty:',
+  '1 year',
+  '2 Yrs',
+  '6 months',
+  'lifetime',
+  '+',
+  '*',
+  'Samsung',
+  'boAt',
+  'phone',
+  'TV',
+  'Croma',
+  'Pvt. Ltd.',
+  'Store',
+  ' ',
+  ' ',
+  '\n',
+  '\r\n',
+  '\r',
+  '\t',
+  '–',
+  '—',
+  '-',
+  '/',
+  '.',
+  '\u2028',
+  '\ud800',
+  '\udc00',
 ];
 const billLike = fc.array(fc.constantFrom(...billTokens), { maxLength: 80 }).map((t) => t.join(''));
 const anyText = fc.oneof(codeUnits, billLike, fc.string({ unit: 'binary', maxLength: 200 }));
@@ -76,22 +131,67 @@ describe('hostile texts finish', () => {
     ['lone surrogates', '\ud800\udc00\ud800x\udfff'.repeat(20_000)],
     ['a long company-like heading', 'Abcd Efgh '.repeat(10_000) + 'Ltd'],
     ['many lines', 'Total 1,234\n12/03/2024\n'.repeat(5_000)],
-  ])('%s', (_name, text) => {
-    checkWellFormed(parser.parse(text), text);
-    checkWellFormed(parser.mergePages([text, text, text]), [text, text, text].join('\n---\n'));
-  }, 20_000);
+  ])(
+    '%s',
+    (_name, text) => {
+      checkWellFormed(parser.parse(text), text);
+      checkWellFormed(parser.mergePages([text, text, text]), [text, text, text].join('\n---\n'));
+    },
+    20_000,
+  );
 });
 
 describe('the one-pass warranty search', () => {
   // It must find exactly what the plain patterns find, groups included.
-  const tokens = ['1', '2', '12', ' ', '  ', '\n', '\r', '\u2028', '\t', '+', '*', 'year', 'Year', 'years', 'month',
-    'Months', 'yr', 'yrs', 'Yrs', 'warrant', 'Warranty', 'warranties', 'WARRANTY', 'x', '.', 'a1', '-'];
+  const tokens = [
+    '1',
+    '2',
+    '12',
+    ' ',
+    '  ',
+    '\n',
+    '\r',
+    '\u2028',
+    '\t',
+    '+',
+    '*',
+    'year',
+    'Year',
+    'years',
+    'month',
+    'Months',
+    'yr',
+    'yrs',
+    'Yrs',
+    'warrant',
+    'Warranty',
+    'warranties',
+    'WARRANTY',
+    'x',
+    '.',
+    'a1',
+    '-',
+  ];
   const noise = fc.array(fc.constantFrom(...tokens), { maxLength: 12 }).map((t) => t.join(''));
-  const gap = fc.array(fc.constantFrom(' ', '\n', '\r', '\u2028', '\t', '+', '*', 'x'), { maxLength: 4 }).map((t) => t.join(''));
+  const gap = fc
+    .array(fc.constantFrom(' ', '\n', '\r', '\u2028', '\t', '+', '*', 'x'), { maxLength: 4 })
+    .map((t) => t.join(''));
   const phrase = fc
-    .tuple(noise, fc.constantFrom('1', '02', '12', '1a'), gap, fc.constantFrom('year', 'Years', 'month', 'months', 'yr', 'Yrs'), gap, noise, fc.constantFrom('warranty', 'Warranties', 'warrant'), noise)
+    .tuple(
+      noise,
+      fc.constantFrom('1', '02', '12', '1a'),
+      gap,
+      fc.constantFrom('year', 'Years', 'month', 'months', 'yr', 'Yrs'),
+      gap,
+      noise,
+      fc.constantFrom('warranty', 'Warranties', 'warrant'),
+      noise,
+    )
     .map((parts) => parts.join(''));
-  const warrantyText = fc.oneof(fc.array(fc.constantFrom(...tokens), { maxLength: 40 }).map((t) => t.join('')), phrase);
+  const warrantyText = fc.oneof(
+    fc.array(fc.constantFrom(...tokens), { maxLength: 40 }).map((t) => t.join('')),
+    phrase,
+  );
 
   test.each([3, 7, 10])('rule %i', (rule) => {
     fc.assert(

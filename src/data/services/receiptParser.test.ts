@@ -1,4 +1,5 @@
 import { ManualClock } from '../../core/utils/clock';
+
 import { ParsedConfidence, ParsedReceipt, ReceiptParser, type ParsedField } from './receiptParser';
 import { inferCategory } from './receiptParser/seller';
 import { hasWord } from './receiptParser/text';
@@ -313,7 +314,14 @@ describe('ParsedReceipt and ParsedConfidence', () => {
     ]);
     const m = a.merge(ParsedConfidence.empty.withField('amount', 0.4).withField('brand', 0.95));
     expect(m.entries().map(([f]) => f)).toEqual([
-      'title', 'brand', 'storeName', 'purchaseDate', 'serialOrImei', 'amount', 'invoiceNumber', 'warrantyMonths',
+      'title',
+      'brand',
+      'storeName',
+      'purchaseDate',
+      'serialOrImei',
+      'amount',
+      'invoiceNumber',
+      'warrantyMonths',
     ]);
     expect([m.scoreFor('amount'), m.scoreFor('brand'), m.scoreFor('storeName')]).toEqual([0.9, 0.95, 0]);
   });

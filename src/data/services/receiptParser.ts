@@ -2,14 +2,15 @@
 // Pure TypeScript so it runs the same on the phone, in the browser and in Node.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+
 import { extractAmount } from './receiptParser/amounts';
 import { extractDate } from './receiptParser/dates';
 import { extractInvoice, extractSerial } from './receiptParser/identifiers';
 import { extractProduct, extractStore, inferCategory, labelledValue } from './receiptParser/seller';
 import { modelLabels } from './receiptParser/tables';
 import { normalise, splitLines } from './receiptParser/text';
-import { extractWarrantyMonths } from './receiptParser/warranty';
 import { ParsedConfidence, ParsedReceipt, type ParserWarning } from './receiptParser/types';
+import { extractWarrantyMonths } from './receiptParser/warranty';
 
 export {
   ParsedConfidence,

@@ -1,6 +1,8 @@
 // Date reading depends on the current local year: two-digit years and the limit on future dates.
 import { Temporal } from 'temporal-polyfill';
+
 import { ManualClock } from '../../core/utils/clock';
+
 import { ReceiptParser } from './receiptParser';
 
 // Mid-June 2026 is the same local day in every zone the suite runs in.

@@ -8,6 +8,7 @@ import { nodeCryptoPort } from '../../platform/crypto.node';
 import { RecordingLogger } from '../../platform/fakes';
 import { NodeFileSystem } from '../../platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../../platform/secureKeyStore.memory';
+
 import {
   VaultError,
   VaultException,
@@ -57,7 +58,11 @@ class CountingStore extends MemorySecureKeyStore {
 const bytes = (...values: number[]) => new Uint8Array(values);
 const filled = (length: number, value = 7) => new Uint8Array(length).fill(value);
 
-function setup(root = mkdtempSync(join(tmpdir(), 'sorvik-vault-')), store = new CountingStore(), crypto: CryptoPort = nodeCryptoPort) {
+function setup(
+  root = mkdtempSync(join(tmpdir(), 'sorvik-vault-')),
+  store = new CountingStore(),
+  crypto: CryptoPort = nodeCryptoPort,
+) {
   const files = new CountingFiles(root);
   const logger = new RecordingLogger();
   const clock = new ManualClock('2026-03-15T04:30:00.123456Z');
@@ -76,7 +81,7 @@ describe('storing and reading', () => {
     const photo = filled(1000);
     const name = await vault.storeBytes(photo, 'receipt', 'scan_1710477000123_p0');
     // 2026-03-15T04:30:00.123456Z in microseconds, base 36.
-    expect(name).toBe(`receipt_${(1773549000123456n).toString(36)}_scan_1710477000123_p0.enc`);
+    expect(name).toBe(`receipt_${1773549000123456n.toString(36)}_scan_1710477000123_p0.enc`);
     expect(await files.size(path(name))).toBe(1060);
     expect(await vault.readBytes(name)).toEqual(photo);
 
@@ -218,7 +223,10 @@ describe('the key', () => {
 
   test.each([
     ['stored text that is not base64url', (s: CountingStore) => s.entries.set(vaultKeyEntry, 'not*base64')],
-    ['a stored key of the wrong length', (s: CountingStore) => s.entries.set(vaultKeyEntry, base64UrlEncode(filled(16)))],
+    [
+      'a stored key of the wrong length',
+      (s: CountingStore) => s.entries.set(vaultKeyEntry, base64UrlEncode(filled(16))),
+    ],
     ['a failing write', (s: CountingStore) => (s.failWrites = true)],
   ])('%s fails the key load once for the life of the instance', async (_, spoil) => {
     const { vault, store } = setup();

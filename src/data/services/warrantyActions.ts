@@ -7,6 +7,7 @@ import type { PlatformServices } from '../../platform/platformServices';
 import type { WarrantyItem } from '../models/warrantyItem';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
+
 import type { AppSettings } from './appSettings';
 import { settingKeys } from './appSettings';
 import type { VaultFileService } from './vaultFileService';

@@ -1,6 +1,5 @@
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
-import type { Node } from '../providers/graph';
 import type { WarrantyItem } from '../models/warrantyItem';
 import {
   allItemsProvider,
@@ -15,6 +14,8 @@ import {
   vaultUsageProvider,
   warrantyActionsProvider,
 } from '../providers/appProviders';
+import type { Node } from '../providers/graph';
+
 import { settingKeys } from './appSettings';
 
 /** A record whose warranty ends `daysLeft` days after the test clock's today. */
@@ -23,7 +24,8 @@ function expiringIn(t: TestGraph, daysLeft: number, title: string, extra: Partia
 }
 
 const titles = (items: WarrantyItem[]) => items.map((i) => i.title);
-const scheduledFor = (t: TestGraph, id: number) => t.platform.notifications.scheduled.filter((n) => n.payload === `warranty/${id}`);
+const scheduledFor = (t: TestGraph, id: number) =>
+  t.platform.notifications.scheduled.filter((n) => n.payload === `warranty/${id}`);
 
 describe('WarrantyActions over a real store, vault and the recording notifications', () => {
   test('after create the item is listed at its urgency position and its reminders exist', async () => {
@@ -64,7 +66,10 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     const vault = t.graph.read(vaultServiceProvider);
     const bytes = new Uint8Array([1, 2, 3, 4]);
     const item = expiringIn(t, 200, 'Laptop', {
-      receiptPaths: [await vault.storeBytes(bytes, 'receipt', 'page1'), await vault.storeBytes(bytes, 'receipt', 'page2')],
+      receiptPaths: [
+        await vault.storeBytes(bytes, 'receipt', 'page1'),
+        await vault.storeBytes(bytes, 'receipt', 'page2'),
+      ],
       warrantyCardPaths: [await vault.storeBytes(bytes, 'warrantyCard', 'card')],
     });
     const keep = await vault.storeBytes(bytes, 'receipt', 'other');
@@ -146,7 +151,15 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
   test('refresh drops every view of the records at once', async () => {
     const t = await createTestGraph();
     const notified = new Set<string>();
-    const views: Node<unknown>[] = [allItemsProvider, archivedItemsProvider, dashboardStatsProvider, usedCategoriesProvider, itemByIdProvider(7), itemCountProvider, vaultUsageProvider];
+    const views: Node<unknown>[] = [
+      allItemsProvider,
+      archivedItemsProvider,
+      dashboardStatsProvider,
+      usedCategoriesProvider,
+      itemByIdProvider(7),
+      itemCountProvider,
+      vaultUsageProvider,
+    ];
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
@@ -156,7 +169,10 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
   test('two changes started together both complete and the last plan reflects both', async () => {
     const t = await createTestGraph();
     const actions = t.graph.read(warrantyActionsProvider);
-    const [a, b] = await Promise.all([actions.create(expiringIn(t, 100, 'A')), actions.create(expiringIn(t, 100, 'B'))]);
+    const [a, b] = await Promise.all([
+      actions.create(expiringIn(t, 100, 'A')),
+      actions.create(expiringIn(t, 100, 'B')),
+    ]);
     // The platform keeps one notification per id, however often it is scheduled.
     const pendingIds = (id: number) => [...new Set(scheduledFor(t, id).map((n) => n.id))].sort();
     expect(pendingIds(a)).toEqual([0, 1, 2, 3].map((o) => a * 10 + o));
@@ -181,7 +197,9 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     const photo = new Uint8Array([9, 8, 7]);
     const bill = await from.graph.read(vaultServiceProvider).storeBytes(photo, 'receipt', 'bill');
     await from.graph.read(warrantyActionsProvider).create(expiringIn(from, 100, 'Speaker', { receiptPaths: [bill] }));
-    const { file } = await from.graph.read(backupServiceProvider).export(null, 'correct horse', `${from.platform.root}/out.sorvik`);
+    const { file } = await from.graph
+      .read(backupServiceProvider)
+      .export(null, 'correct horse', `${from.platform.root}/out.sorvik`);
 
     const to = await createTestGraph();
     expect(await to.graph.read(allItemsProvider)).toEqual([]);

@@ -1,7 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
+
 import { expiringItem, itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { unassignedId } from '../../data/models/warrantyItem';
+
 import { WarrantyItemX } from './warrantyItemX';
 
 // Noon in Kolkata; early morning of the same day in New York, a day before the US spring change.
@@ -89,7 +91,13 @@ describe('WarrantyItemX', () => {
   test('fingerprint ignores case and blanks of the text parts but not the term', () => {
     const a = itemFixture({ title: ' Steel Bottle ', invoiceNumber: 'INV-7' });
     expect(WarrantyItemX.fingerprint(a)).toBe('steel bottle|home|corner mart|2024-03-05||inv-7|12');
-    const b = itemFixture({ title: 'steel bottle', brand: 'HOME ', invoiceNumber: ' inv-7', purchasePrice: 99, notes: 'x' });
+    const b = itemFixture({
+      title: 'steel bottle',
+      brand: 'HOME ',
+      invoiceNumber: ' inv-7',
+      purchasePrice: 99,
+      notes: 'x',
+    });
     expect(WarrantyItemX.fingerprint(b)).toBe(WarrantyItemX.fingerprint(a));
     expect(WarrantyItemX.fingerprint({ ...b, warrantyMonths: 24 })).not.toBe(WarrantyItemX.fingerprint(a));
     expect(WarrantyItemX.fingerprint(itemFixture({ warrantyMonths: -1 }))).toMatch(/\|-1$/);
@@ -139,6 +147,8 @@ describe('WarrantyItemX', () => {
     expect(WarrantyItemX.formattedPurchaseDate(item)).toBe('5 Mar 2024');
     expect(WarrantyItemX.formattedExpiryDate(item)).toBe('5 Mar 2025');
     expect(WarrantyItemX.formattedCreatedDate(item, new ManualClock(clock.now(), 'Asia/Kolkata'))).toBe('5 Mar 2024');
-    expect(WarrantyItemX.formattedCreatedDate(item, new ManualClock(clock.now(), 'America/New_York'))).toBe('4 Mar 2024');
+    expect(WarrantyItemX.formattedCreatedDate(item, new ManualClock(clock.now(), 'America/New_York'))).toBe(
+      '4 Mar 2024',
+    );
   });
 });

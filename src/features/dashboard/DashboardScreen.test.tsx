@@ -1,18 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
+import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import { parseColor } from '../../core/theme/colors';
 import { lifetimeMonths } from '../../data/models/warrantyItem';
 import { bannerFigure } from '../shared/MetricBanner';
+
 import { DashboardScreen } from './DashboardScreen';
-import { ItemDetailScreen } from './ItemDetailScreen';
-import { draggedHeight } from './ExpiryRadarSheet';
 import { scrollToTopMs } from './dashboardState';
+import { draggedHeight } from './ExpiryRadarSheet';
+import { ItemDetailScreen } from './ItemDetailScreen';
 import { setSheetFlows, type SheetFlows } from './sheetFlows';
 
-async function dashboardWith(seed: (test: TestGraph) => Promise<void> = async () => {}, settings: Record<string, boolean | string> = {}) {
+async function dashboardWith(
+  seed: (test: TestGraph) => Promise<void> = async () => {},
+  settings: Record<string, boolean | string> = {},
+) {
   const test = await createTestGraph({ settings });
   await seed(test);
   return renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen }, test);
@@ -30,7 +34,11 @@ describe('search, filters and the archive view', () => {
     });
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     fireEvent.scroll(screen.getByTestId('dashboard-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 480 }, contentSize: { width: 412, height: 2000 }, layoutMeasurement: { width: 412, height: 915 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 480 },
+        contentSize: { width: 412, height: 2000 },
+        layoutMeasurement: { width: 412, height: 915 },
+      },
     });
     fireEvent.changeText(screen.getByTestId('search-field'), 'zzz');
     expect(screen.getByText('No matches')).toBeTruthy();
@@ -40,7 +48,9 @@ describe('search, filters and the archive view', () => {
     // The scroll runs on animation frames against the wall clock; on a busy machine a late first
     // frame would land at the top in one jump, so here frames come every 16 ms of a fake clock.
     jest.useFakeTimers();
-    const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((step) => setTimeout(() => step(Date.now()), 16) as unknown as number);
+    const frames = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((step) => setTimeout(() => step(Date.now()), 16) as unknown as number);
     try {
       fireEvent.press(screen.getByText('Clear filters'));
       act(() => jest.advanceTimersByTime(scrollToTopMs + 100));
@@ -86,7 +96,10 @@ describe('search, filters and the archive view', () => {
         itemExpiringIn(t, 120, { category: 'watches' }),
       ]);
     });
-    const chips = screen.getAllByTestId(/^chip-/).map((chip) => chip.props.accessibilityLabel).filter((label) => label != null);
+    const chips = screen
+      .getAllByTestId(/^chip-/)
+      .map((chip) => chip.props.accessibilityLabel)
+      .filter((label) => label != null);
     expect(chips).toEqual([
       'All',
       'Watches',
@@ -103,7 +116,10 @@ describe('search, filters and the archive view', () => {
 
   test('one archived item: the header offers "Archived (1)"; a filter turns it into "Clear"', async () => {
     await dashboardWith(async (t) => {
-      const [, archivedId] = await t.repository.createAll([itemExpiringIn(t, 100, { title: 'Kettle' }), itemExpiringIn(t, 90, { title: 'Old TV' })]);
+      const [, archivedId] = await t.repository.createAll([
+        itemExpiringIn(t, 100, { title: 'Kettle' }),
+        itemExpiringIn(t, 90, { title: 'Old TV' }),
+      ]);
       await t.repository.setArchived(archivedId, true);
     });
     expect(screen.getByText('Archived (1)')).toBeTruthy();
@@ -208,7 +224,11 @@ describe('cards and badges', () => {
     const sheet = screen.getByTestId('expiry-radar-sheet');
     expect(within(sheet).getByText('Expiring within 30 days')).toBeTruthy();
     expect(within(sheet).getByText('2 items')).toBeTruthy();
-    expect(within(sheet).getAllByTestId('tile-title').map((t) => t.props.children)).toEqual(['Trimmer', 'Earbuds']);
+    expect(
+      within(sheet)
+        .getAllByTestId('tile-title')
+        .map((t) => t.props.children),
+    ).toEqual(['Trimmer', 'Earbuds']);
     expect(within(sheet).getByText('Store • 3 days left')).toBeTruthy();
     expect(within(sheet).queryByText('Cast iron pan')).toBeNull();
 
@@ -265,7 +285,10 @@ describe('banner', () => {
 describe('feed states and actions', () => {
   test('an empty vault invites the first scan; it and the floating button give the haptic and open the scanner', async () => {
     const opened: string[] = [];
-    const previous = setSheetFlows({ addWarranty: async () => void opened.push('scanner'), editWarranty: async () => {} } satisfies SheetFlows);
+    const previous = setSheetFlows({
+      addWarranty: async () => void opened.push('scanner'),
+      editWarranty: async () => {},
+    } satisfies SheetFlows);
     try {
       const rig = await dashboardWith();
       expect(screen.getByText('Your vault is empty')).toBeTruthy();
@@ -281,7 +304,10 @@ describe('feed states and actions', () => {
 
   test('with haptics off the floating button opens the scanner without a haptic', async () => {
     const opened: string[] = [];
-    const previous = setSheetFlows({ addWarranty: async () => void opened.push('scanner'), editWarranty: async () => {} });
+    const previous = setSheetFlows({
+      addWarranty: async () => void opened.push('scanner'),
+      editWarranty: async () => {},
+    });
     try {
       const rig = await dashboardWith(async () => {}, { haptics: false });
       fireEvent.press(screen.getByLabelText('Add warranty'));
@@ -330,7 +356,6 @@ describe('feed states and actions', () => {
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
   });
 });
-
 
 test.each([
   [457.5, 0, 457.5],

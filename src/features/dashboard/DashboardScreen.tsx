@@ -21,7 +21,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { SorvikLabels } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
-import { settingKeys } from '../../data/services/appSettings';
 import type { ProductCategory } from '../../data/models/warrantyEnums';
 import type { WarrantyItem } from '../../data/models/warrantyItem';
 import {
@@ -39,13 +38,14 @@ import {
   warrantyActionsProvider,
 } from '../../data/providers/appProviders';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
+import { settingKeys } from '../../data/services/appSettings';
 import { useL10n } from '../../l10n/l10nContext';
 import { BannerSkeleton, MetricBanner } from '../shared/MetricBanner';
 import { useScreenContext } from '../shared/SheetHost';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { categoryIcon } from '../shared/statusVisual';
 import { WarrantyCard } from '../shared/WarrantyCard';
-import { sheetFlows } from './sheetFlows';
+
 import {
   chipCategories,
   easeOutCubic,
@@ -62,6 +62,7 @@ import {
 } from './dashboardState';
 import { useE2eSeedHook } from './e2eSeed';
 import { ExpiryRadarSheet } from './ExpiryRadarSheet';
+import { sheetFlows } from './sheetFlows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -106,15 +107,24 @@ export function DashboardScreen() {
   );
   const archivedCount = listedValue(archived).length;
   const feed = feedState(watched, filtered.length);
-  const usedValue = used.state === 'ready' ? used.value : used.state === 'loading' && 'previous' in used ? used.previous : null;
+  const usedValue =
+    used.state === 'ready' ? used.value : used.state === 'loading' && 'previous' in used ? used.previous : null;
   const categories = useMemo(() => chipCategories(usedValue), [usedValue]);
   // While the figures are read again after a change, the last ones stay up instead of a flash.
-  const statsValue = stats.state === 'ready' ? stats.value : stats.state === 'loading' && 'previous' in stats ? stats.previous : null;
+  const statsValue =
+    stats.state === 'ready' ? stats.value : stats.state === 'loading' && 'previous' in stats ? stats.previous : null;
 
-  const openItem = useCallback((item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }), [navigation]);
+  const openItem = useCallback(
+    (item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }),
+    [navigation],
+  );
 
   const addWarranty = () => {
-    if (graph.read(hapticsProvider)) void graph.read(platformServicesProvider).system.haptics.play('medium').catch(() => undefined);
+    if (graph.read(hapticsProvider))
+      void graph
+        .read(platformServicesProvider)
+        .system.haptics.play('medium')
+        .catch(() => undefined);
     void sheetFlows().addWarranty(context);
   };
 
@@ -203,7 +213,12 @@ export function DashboardScreen() {
       </View>
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <CategoryChip testID="chip-all" label={l10n.allCategories} selected={state.selectedCategory == null} onPress={() => setState((s) => ({ ...s, selectedCategory: null }))} />
+        <CategoryChip
+          testID="chip-all"
+          label={l10n.allCategories}
+          selected={state.selectedCategory == null}
+          onPress={() => setState((s) => ({ ...s, selectedCategory: null }))}
+        />
         {categories.map((category) => (
           <CategoryChip
             key={category}
@@ -212,7 +227,10 @@ export function DashboardScreen() {
             label={SorvikLabels.category(l10n, category)}
             selected={state.selectedCategory === category}
             onPress={() =>
-              setState((s) => ({ ...s, selectedCategory: s.selectedCategory === category ? null : (category as ProductCategory) }))
+              setState((s) => ({
+                ...s,
+                selectedCategory: s.selectedCategory === category ? null : (category as ProductCategory),
+              }))
             }
           />
         ))}
@@ -234,14 +252,21 @@ export function DashboardScreen() {
       <View style={styles.sectionHeader}>
         <Text accessibilityRole="header" style={[tt.subtitle, styles.flex]} numberOfLines={1}>
           {title === 'archived' ? l10n.archived : title === 'results' ? l10n.results : l10n.yourWarranties}
-          {feed === 'cards' && filtered.length >= 1 ? <Text style={[tt.subtitle, { color: palette.inkMuted }]}>{` (${filtered.length})`}</Text> : null}
+          {feed === 'cards' && filtered.length >= 1 ? (
+            <Text style={[tt.subtitle, { color: palette.inkMuted }]}>{` (${filtered.length})`}</Text>
+          ) : null}
         </Text>
         {action === 'clear' ? (
           <Button mode="text" textColor={palette.primaryText} onPress={clearAndScroll} compact>
             {l10n.clear}
           </Button>
         ) : action === 'backToActive' ? (
-          <Button mode="text" textColor={palette.primaryText} onPress={() => setState((s) => ({ ...s, showArchived: false }))} compact>
+          <Button
+            mode="text"
+            textColor={palette.primaryText}
+            onPress={() => setState((s) => ({ ...s, showArchived: false }))}
+            compact
+          >
             {l10n.backToActive}
           </Button>
         ) : action === 'showArchived' ? (
@@ -276,7 +301,10 @@ export function DashboardScreen() {
   const radarList = radar ? radarItems(active.state === 'ready' ? active.value : [], radar, clock) : [];
 
   return (
-    <View testID="dashboard-screen" style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]}>
+    <View
+      testID="dashboard-screen"
+      style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]}
+    >
       <FlatList
         ref={listRef}
         testID="dashboard-list"
@@ -296,7 +324,12 @@ export function DashboardScreen() {
         maxToRenderPerBatch={8}
         windowSize={7}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
+          />
         }
       />
       <FAB
@@ -323,11 +356,29 @@ export function DashboardScreen() {
   );
 }
 
-function CategoryChip({ label, icon, selected, onPress, testID }: { label: string; icon?: string; selected: boolean; onPress: () => void; testID: string }) {
+function CategoryChip({
+  label,
+  icon,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon?: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const { palette, components } = useSorvikTheme();
   return (
     <Chip
-      icon={icon ? ({ size }) => <MaterialCommunityIcons name={icon as never} size={size} color={selected ? '#FFFFFF' : palette.inkSoft} /> : undefined}
+      icon={
+        icon
+          ? ({ size }) => (
+              <MaterialCommunityIcons name={icon as never} size={size} color={selected ? '#FFFFFF' : palette.inkSoft} />
+            )
+          : undefined
+      }
       testID={testID}
       selected={selected}
       showSelectedCheck={false}
@@ -352,7 +403,10 @@ function ListSkeleton() {
   return (
     <View testID="list-skeleton" style={styles.skeletonList}>
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={[styles.skeletonCard, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
+        <View
+          key={i}
+          style={[styles.skeletonCard, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
+        >
           <View style={[styles.skeletonLine, { width: '60%', backgroundColor: palette.hairline }]} />
           <View style={[styles.skeletonLine, { width: '35%', backgroundColor: palette.divider }]} />
           <View style={[styles.skeletonBar, { backgroundColor: palette.hairline }]} />
@@ -369,7 +423,12 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
     <View testID="list-error" style={styles.placeholder}>
       <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.danger} />
       <Text style={[tt.bodyStrong, styles.center]}>{l10n.loadVaultFailed}</Text>
-      <Button mode="outlined" onPress={onRetry} textColor={components.outlinedButton.textColor} style={styles.placeholderButton}>
+      <Button
+        mode="outlined"
+        onPress={onRetry}
+        textColor={components.outlinedButton.textColor}
+        style={styles.placeholderButton}
+      >
         {l10n.tryAgain}
       </Button>
     </View>
@@ -416,7 +475,12 @@ function EmptyState({
           {l10n.scanFirstBill}
         </Button>
       ) : (
-        <Button mode="outlined" onPress={onClear} textColor={components.outlinedButton.textColor} style={styles.placeholderButton}>
+        <Button
+          mode="outlined"
+          onPress={onClear}
+          textColor={components.outlinedButton.textColor}
+          style={styles.placeholderButton}
+        >
           {kind === 'noMatches' && !showArchived ? l10n.clearFilters : l10n.backToActive}
         </Button>
       )}
@@ -430,7 +494,14 @@ const styles = StyleSheet.create({
   header: { gap: 14, paddingBottom: 12 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
   flex: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingLeft: 14, minHeight: 50 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingLeft: 14,
+    minHeight: 50,
+  },
   searchInput: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, lineHeight: undefined },
   clearButton: { margin: 0 },
   chips: { gap: 8, paddingRight: 8 },
@@ -443,6 +514,13 @@ const styles = StyleSheet.create({
   skeletonBar: { height: 6, borderRadius: 3, marginTop: 'auto' },
   placeholder: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 12, gap: 10 },
   placeholderButton: { marginTop: 8, borderRadius: 14 },
-  emptyIcon: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  emptyIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   center: { textAlign: 'center' },
 });

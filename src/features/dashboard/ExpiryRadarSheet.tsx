@@ -1,7 +1,17 @@
 // The expiry radar: what expires within 30 days, or has expired, as a sheet dragged between
 // 30 % and 90 % of the screen height. It opens at 50 % and goes away when dragged to 30 %.
 import { useMemo, useRef } from 'react';
-import { Animated, FlatList, Modal, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
@@ -15,7 +25,10 @@ const scrimAlpha = 0x73;
 
 /** The sheet's next height while dragged by dy (down is positive), kept between the two limits. */
 export function draggedHeight(startHeight: number, dy: number, screenHeight: number): number {
-  return Math.min(radarSheetHeights.max * screenHeight, Math.max(radarSheetHeights.min * screenHeight, startHeight - dy));
+  return Math.min(
+    radarSheetHeights.max * screenHeight,
+    Math.max(radarSheetHeights.min * screenHeight, startHeight - dy),
+  );
 }
 
 export interface ExpiryRadarSheetProps {
@@ -70,7 +83,11 @@ export function ExpiryRadarSheet({ title, emptyText, items, onClose }: ExpiryRad
         <Animated.View
           testID="expiry-radar-sheet"
           accessibilityViewIsModal
-          style={[components.sheet.style, styles.sheet, { height, paddingBottom: insets.bottom + 8, backgroundColor: palette.background }]}
+          style={[
+            components.sheet.style,
+            styles.sheet,
+            { height, paddingBottom: insets.bottom + 8, backgroundColor: palette.background },
+          ]}
         >
           <View {...pan.panHandlers} testID="radar-drag-area">
             <View style={styles.handleArea}>

@@ -1,21 +1,28 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import type { WarrantyItemInit } from '../../data/models/warrantyItem';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
+
 import { DashboardScreen } from './DashboardScreen';
 import { ItemDetailScreen, documentEntries } from './ItemDetailScreen';
 import { setSheetFlows } from './sheetFlows';
 
 const billJpeg = new Uint8Array(readFileSync(join(__dirname, '../../../test/fixtures/claimKit/bill-page1.jpg')));
 
-async function detailOf(init: Partial<WarrantyItemInit> = {}, prepare?: (test: TestGraph) => Promise<Partial<WarrantyItemInit>>) {
+async function detailOf(
+  init: Partial<WarrantyItemInit> = {},
+  prepare?: (test: TestGraph) => Promise<Partial<WarrantyItemInit>>,
+) {
   const test = await createTestGraph();
   const extra = prepare ? await prepare(test) : {};
-  const id = await test.repository.create(itemExpiringIn(test, 200, { title: 'Galaxy S24', brand: 'Samsung', storeName: 'Croma', ...init, ...extra }));
+  const id = await test.repository.create(
+    itemExpiringIn(test, 200, { title: 'Galaxy S24', brand: 'Samsung', storeName: 'Croma', ...init, ...extra }),
+  );
   // The dashboard underneath, as in the app, so leaving the screen has somewhere to go.
   const rig = await renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen }, test);
   act(() => rig.navigator.navigate('ItemDetail', { itemId: id }));
@@ -31,7 +38,10 @@ const storePhotos = async (test: TestGraph, kind: 'receipt' | 'warrantyCard', co
 };
 
 test('two bill and two card photos give two "Purchase bill" tiles, then cards 1 and 2', async () => {
-  await detailOf({}, async (t) => ({ receiptPaths: await storePhotos(t, 'receipt', 2), warrantyCardPaths: await storePhotos(t, 'warrantyCard', 2) }));
+  await detailOf({}, async (t) => ({
+    receiptPaths: await storePhotos(t, 'receipt', 2),
+    warrantyCardPaths: await storePhotos(t, 'warrantyCard', 2),
+  }));
   const tiles = screen.getAllByTestId('document-tile').map((tile) => tile.props.accessibilityLabel);
   expect(tiles).toEqual(['Purchase bill', 'Purchase bill', 'Warranty card 1', 'Warranty card 2']);
   expect(screen.getAllByText('Encrypted · tap to view')).toHaveLength(4);
@@ -46,7 +56,12 @@ test('two bill and two card photos give two "Purchase bill" tiles, then cards 1 
 
 test('document labels count cards on their own, whatever the bill count', () => {
   const item = { receiptPaths: ['b1'], warrantyCardPaths: ['c1', 'c2', 'c3'] } as never;
-  expect(documentEntries(item, 'Bill', (n) => `Card ${n}`).map((e) => e.label)).toEqual(['Bill', 'Card 1', 'Card 2', 'Card 3']);
+  expect(documentEntries(item, 'Bill', (n) => `Card ${n}`).map((e) => e.label)).toEqual([
+    'Bill',
+    'Card 1',
+    'Card 2',
+    'Card 3',
+  ]);
 });
 
 test('no photos: the sentence instead of tiles, and no bill photo in the hero card', async () => {
@@ -112,7 +127,11 @@ test('the claim kit is shared as a PDF; a failing share sheet shows the guard di
   fireEvent.press(screen.getByText('Share Claim Kit'));
   await eventually(() => expect(rig.platform.system.share.shared).toHaveLength(1));
   expect(rig.platform.system.share.shared).toEqual([
-    { path: expect.stringMatching(/Sorvik_ClaimKit_Galaxy_S24_.*\.pdf$/), mimeType: 'application/pdf', title: 'Warranty claim: Galaxy S24' },
+    {
+      path: expect.stringMatching(/Sorvik_ClaimKit_Galaxy_S24_.*\.pdf$/),
+      mimeType: 'application/pdf',
+      title: 'Warranty claim: Galaxy S24',
+    },
   ]);
   rig.platform.system.share.failure = new Error('no share target');
   fireEvent.press(screen.getByText('Share Claim Kit'));
@@ -132,7 +151,9 @@ test('deleting, then answering "Keep", changes nothing', async () => {
   fireEvent.press(screen.getByText('Delete'));
   await settle();
   expect(screen.getByText('Delete this warranty?')).toBeTruthy();
-  expect(screen.getByText('Galaxy S24 and its encrypted bill photos will be removed from this phone. This can’t be undone.')).toBeTruthy();
+  expect(
+    screen.getByText('Galaxy S24 and its encrypted bill photos will be removed from this phone. This can’t be undone.'),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText('Keep'));
   await waitFor(() => expect(screen.queryByText('Delete this warranty?')).toBeNull());
   expect(await rig.repository.byId(rig.id)).not.toBeNull();
@@ -140,7 +161,9 @@ test('deleting, then answering "Keep", changes nothing', async () => {
 });
 
 test('deleting removes the record and its photos, leaves the screen and says so on the dashboard', async () => {
-  const rig = await detailOf({ title: 'Galaxy S24' }, async (t) => ({ receiptPaths: await storePhotos(t, 'receipt', 1) }));
+  const rig = await detailOf({ title: 'Galaxy S24' }, async (t) => ({
+    receiptPaths: await storePhotos(t, 'receipt', 1),
+  }));
   const vault = rig.graph.read(vaultServiceProvider);
   expect((await vault.usage()).files).toBe(1);
   fireEvent.press(screen.getByText('Delete'));
@@ -202,14 +225,20 @@ test.each([
   await settle();
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByLabelText('Edit')).toBeNull();
-  if (message.includes('loaded')) expect(test.platform.logger.lines).toContain('Item 41 failed to load: Error: database is locked');
+  if (message.includes('loaded'))
+    expect(test.platform.logger.lines).toContain('Item 41 failed to load: Error: database is locked');
   fireEvent.press(screen.getByText('Go back'));
   await settle();
   expect(screen.queryByTestId('item-detail-41')).toBeNull();
 });
 
 test('the hero card and rows: status, days left, expiry, category, byline, warranty length and source', async () => {
-  await detailOf({ modelNumber: 'SM-S928B', warrantyMonths: 12, category: 'mobileGadgets', provenance: 'documentScanner' });
+  await detailOf({
+    modelNumber: 'SM-S928B',
+    warrantyMonths: 12,
+    category: 'mobileGadgets',
+    provenance: 'documentScanner',
+  });
   expect(screen.getByText('Active')).toBeTruthy();
   expect(screen.getByText('Mobile & Gadgets')).toBeTruthy();
   expect(screen.getByText('Samsung · SM-S928B')).toBeTruthy();
@@ -224,7 +253,10 @@ test('the hero card and rows: status, days left, expiry, category, byline, warra
 
 test('"Edit" opens the review sheet on the item', async () => {
   const edited: string[] = [];
-  const previous = setSheetFlows({ addWarranty: async () => {}, editWarranty: async (_ctx, item) => void edited.push(item.title) });
+  const previous = setSheetFlows({
+    addWarranty: async () => {},
+    editWarranty: async (_ctx, item) => void edited.push(item.title),
+  });
   try {
     await detailOf({ title: 'Galaxy S24' });
     fireEvent.press(screen.getByLabelText('Edit'));
@@ -235,12 +267,19 @@ test('"Edit" opens the review sheet on the item', async () => {
 });
 
 test('sharing a photo writes a JPEG copy and hands it over with its label; a missing file says so', async () => {
-  const rig = await detailOf({ title: 'Galaxy S24' }, async (t) => ({ receiptPaths: await storePhotos(t, 'receipt', 1), warrantyCardPaths: ['warranty_gone.bin'] }));
+  const rig = await detailOf({ title: 'Galaxy S24' }, async (t) => ({
+    receiptPaths: await storePhotos(t, 'receipt', 1),
+    warrantyCardPaths: ['warranty_gone.bin'],
+  }));
   const shares = screen.getAllByLabelText('Share a copy');
   fireEvent.press(shares[0]);
   await eventually(() => expect(rig.platform.system.share.shared).toHaveLength(1));
   expect(rig.platform.system.share.shared).toEqual([
-    { path: expect.stringMatching(/Sorvik_Bill_\d+\.jpg$/), mimeType: 'image/jpeg', title: 'Purchase bill — Galaxy S24' },
+    {
+      path: expect.stringMatching(/Sorvik_Bill_\d+\.jpg$/),
+      mimeType: 'image/jpeg',
+      title: 'Purchase bill — Galaxy S24',
+    },
   ]);
   fireEvent.press(shares[1]);
   await eventually(() => expect(screen.getByText('This attachment is missing from the vault.')).toBeTruthy());

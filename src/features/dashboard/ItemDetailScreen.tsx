@@ -36,6 +36,7 @@ import { SecureImage, SecureImageViewer, vaultErrorMessage } from '../shared/Sec
 import { useScreenContext, type ScreenContext } from '../shared/SheetHost';
 import { StatusPill } from '../shared/StatusPill';
 import { WarrantyProgressBar } from '../shared/WarrantyProgressBar';
+
 import { sheetFlows } from './sheetFlows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ItemDetail'>;
@@ -47,7 +48,11 @@ export interface DocumentEntry {
   label: string;
 }
 
-export function documentEntries(item: WarrantyItem, billLabel: string, cardLabel: (n: number) => string): DocumentEntry[] {
+export function documentEntries(
+  item: WarrantyItem,
+  billLabel: string,
+  cardLabel: (n: number) => string,
+): DocumentEntry[] {
   let cards = 0;
   return WarrantyItemX.allAssetPaths(item).map((path) => {
     const bill = item.receiptPaths.includes(path);
@@ -62,11 +67,17 @@ export function ItemDetailScreen({ route, navigation }: Props) {
   const context = useScreenContext();
   const { palette, components } = useSorvikTheme();
   const watched = useAsyncNode(itemByIdProvider(itemId));
-  const item = watched.state === 'ready' ? watched.value : watched.state === 'loading' && 'previous' in watched ? watched.previous : undefined;
+  const item =
+    watched.state === 'ready'
+      ? watched.value
+      : watched.state === 'loading' && 'previous' in watched
+        ? watched.previous
+        : undefined;
   const failure = watched.state === 'failed' ? watched.error : null;
 
   useEffect(() => {
-    if (failure != null) graph.read(platformServicesProvider).logger.debug(`Item ${itemId} failed to load: ${String(failure)}`);
+    if (failure != null)
+      graph.read(platformServicesProvider).logger.debug(`Item ${itemId} failed to load: ${String(failure)}`);
   }, [failure, graph, itemId]);
 
   const leave = () => {
@@ -87,7 +98,9 @@ export function ItemDetailScreen({ route, navigation }: Props) {
   return (
     <View testID={`item-detail-${itemId}`} style={[styles.page, { backgroundColor: palette.background }]}>
       <Appbar.Header style={components.appBar.style} statusBarHeight={undefined}>
-        {navigation.canGoBack() ? <Appbar.BackAction color={palette.ink} onPress={leave} accessibilityLabel={l10n.goBack} /> : null}
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction color={palette.ink} onPress={leave} accessibilityLabel={l10n.goBack} />
+        ) : null}
         <Appbar.Content title={l10n.warranty} titleStyle={components.appBar.titleStyle} color={palette.ink} />
         {item ? (
           <Appbar.Action
@@ -111,7 +124,12 @@ function ErrorView({ message, onBack }: { message: string; onBack: () => void })
     <View style={[styles.centre, styles.errorView]} testID="item-error">
       <MaterialCommunityIcons name="magnify-close" size={40} color={palette.inkMuted} />
       <Text style={[tt.bodySmall, styles.centreText]}>{message}</Text>
-      <Button mode="contained" onPress={onBack} buttonColor={components.filledButton.buttonColor} textColor={components.filledButton.textColor}>
+      <Button
+        mode="contained"
+        onPress={onBack}
+        buttonColor={components.filledButton.buttonColor}
+        textColor={components.filledButton.textColor}
+      >
         {l10n.goBack}
       </Button>
     </View>
@@ -148,7 +166,11 @@ function useDialog(): [ReactNode, (spec: DialogSpec) => Promise<boolean>] {
         </Dialog.Content>
         <Dialog.Actions>
           {open.spec.buttons.map((button) => (
-            <Button key={button.label} textColor={button.danger ? palette.danger : palette.primaryText} onPress={() => open.answer(button.value)}>
+            <Button
+              key={button.label}
+              textColor={button.danger ? palette.danger : palette.primaryText}
+              onPress={() => open.answer(button.value)}
+            >
               {button.label}
             </Button>
           ))}
@@ -159,7 +181,15 @@ function useDialog(): [ReactNode, (spec: DialogSpec) => Promise<boolean>] {
   return [element, ask];
 }
 
-function Body({ item, context, navigation }: { item: WarrantyItem; context: ScreenContext; navigation: Props['navigation'] }) {
+function Body({
+  item,
+  context,
+  navigation,
+}: {
+  item: WarrantyItem;
+  context: ScreenContext;
+  navigation: Props['navigation'];
+}) {
   const l10n = useL10n();
   const graph = useGraph();
   const clock = useNode(clockProvider);
@@ -190,7 +220,10 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
     } catch (error) {
       platform().logger.debug(`Item action failed: ${String(error)}`);
       if (!shown.current) return;
-      const text = error instanceof VaultException ? vaultErrorMessage(l10n, error) : (failureText ?? l10n.somethingWentWrongRetry);
+      const text =
+        error instanceof VaultException
+          ? vaultErrorMessage(l10n, error)
+          : (failureText ?? l10n.somethingWentWrongRetry);
       await ask({ title: l10n.somethingWentWrongTitle, text, buttons: [{ label: l10n.close, value: false }] });
     } finally {
       busyRef.current = false;
@@ -203,7 +236,12 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
       const generator = graph.read(claimKitGeneratorProvider);
       const pdf = await generator.build(item);
       const path = await vault().exportToTemp(pdf, generator.filenameFor(item));
-      await AppLock.external(() => platform().system.share.shareFile(path, { mimeType: 'application/pdf', title: l10n.claimKitShareText(item.title) }));
+      await AppLock.external(() =>
+        platform().system.share.shareFile(path, {
+          mimeType: 'application/pdf',
+          title: l10n.claimKitShareText(item.title),
+        }),
+      );
     }, l10n.claimKitCreateFailed);
 
   const printClaimKit = () =>
@@ -262,14 +300,18 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
       const bytes = await vault().readBytes(entry.path);
       const name = `Sorvik_${entry.bill ? 'Bill' : 'Card'}_${clock.now().epochMilliseconds}.jpg`;
       const path = await vault().exportToTemp(bytes, name);
-      await AppLock.external(() => platform().system.share.shareFile(path, { mimeType: 'image/jpeg', title: `${entry.label} — ${item.title}` }));
+      await AppLock.external(() =>
+        platform().system.share.shareFile(path, { mimeType: 'image/jpeg', title: `${entry.label} — ${item.title}` }),
+      );
     } catch (error) {
       platform().logger.debug(`Document share failed: ${String(error)}`);
-      if (shown.current) context.showSnack(error instanceof VaultException ? vaultErrorMessage(l10n, error) : l10n.photoShareFailed);
+      if (shown.current)
+        context.showSnack(error instanceof VaultException ? vaultErrorMessage(l10n, error) : l10n.photoShareFailed);
     }
   };
 
-  const openPhoto = (path: string, title: string) => void SecureImageViewer.open(context, thermalContrast(), path, title, vault());
+  const openPhoto = (path: string, title: string) =>
+    void SecureImageViewer.open(context, thermalContrast(), path, title, vault());
 
   const lifetime = WarrantyItemX.isLifetime(item);
   const status = WarrantyItemX.status(item, clock);
@@ -277,7 +319,10 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
   const daysLeftLabel = SorvikLabels.daysLeft(l10n, item, clock);
   const expiryDay = localizedDay(l10n, item.expiryDate);
   const hasPrice = item.purchasePrice != null && item.purchasePrice > 0;
-  const byline = item.brand.trim() !== '' ? [item.brand, item.modelNumber ?? ''].filter((part) => part.trim() !== '').join(' · ') : '';
+  const byline =
+    item.brand.trim() !== ''
+      ? [item.brand, item.modelNumber ?? ''].filter((part) => part.trim() !== '').join(' · ')
+      : '';
   const documents = documentEntries(item, l10n.purchaseBill, l10n.warrantyCardNumber);
   const source = SorvikLabels.source(l10n, item.provenance);
   const createdDay = localizedDay(l10n, SDate.dateOnly(item.createdAt, clock.zone()));
@@ -295,7 +340,12 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
 
         <View style={[styles.hero, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
           {firstBill ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={l10n.openBillPhoto} onPress={() => openPhoto(firstBill, l10n.purchaseBill)} style={styles.heroPhoto}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.openBillPhoto}
+              onPress={() => openPhoto(firstBill, l10n.purchaseBill)}
+              style={styles.heroPhoto}
+            >
               <SecureImage vault={vault()} fileName={firstBill} fit="cover" style={styles.fill} />
             </Pressable>
           ) : null}
@@ -311,7 +361,13 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
               <DaysLeftBadge daysLeft={daysLeft} lifetime={lifetime} />
               <View style={styles.flex}>
                 <Text style={tt.bodyStrong}>{status === 'expired' ? l10n.coverageEnded : daysLeftLabel}</Text>
-                <Text style={tt.caption}>{lifetime ? l10n.noExpiryDate : status === 'expired' ? l10n.endedOn(expiryDay) : l10n.validUntil(expiryDay)}</Text>
+                <Text style={tt.caption}>
+                  {lifetime
+                    ? l10n.noExpiryDate
+                    : status === 'expired'
+                      ? l10n.endedOn(expiryDay)
+                      : l10n.validUntil(expiryDay)}
+                </Text>
               </View>
             </View>
           </View>
@@ -331,10 +387,26 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
           {l10n.shareClaimKit}
         </Button>
         <View style={styles.twoButtons}>
-          <Button mode="outlined" icon="printer-outline" disabled={busy} onPress={() => void printClaimKit()} textColor={palette.ink} style={[styles.flex, styles.outlined, { borderColor: palette.hairline }]} testID="print-claim-kit">
+          <Button
+            mode="outlined"
+            icon="printer-outline"
+            disabled={busy}
+            onPress={() => void printClaimKit()}
+            textColor={palette.ink}
+            style={[styles.flex, styles.outlined, { borderColor: palette.hairline }]}
+            testID="print-claim-kit"
+          >
             {l10n.print}
           </Button>
-          <Button mode="outlined" icon="card-account-details-outline" disabled={busy} onPress={() => void openPassport()} textColor={palette.ink} style={[styles.flex, styles.outlined, { borderColor: palette.hairline }]} testID="open-passport">
+          <Button
+            mode="outlined"
+            icon="card-account-details-outline"
+            disabled={busy}
+            onPress={() => void openPassport()}
+            textColor={palette.ink}
+            style={[styles.flex, styles.outlined, { borderColor: palette.hairline }]}
+            testID="open-passport"
+          >
             {l10n.passport}
           </Button>
         </View>
@@ -344,8 +416,15 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
           <Row label={l10n.seller} value={item.storeName} />
           <Row label={l10n.purchaseDate} value={localizedDay(l10n, item.purchaseDate)} />
           {hasPrice ? <Row label={l10n.paid} value={WarrantyItemX.formattedPrice(item)} /> : null}
-          {hasPrice ? <Row label={l10n.resaleValue} value={l10n.resaleEstimate(WarrantyItemX.formatMoney(item, DepreciationModel.estimate(item, clock)))} /> : null}
-          {item.invoiceNumber ? <Row label={l10n.invoice} value={item.invoiceNumber} mono copyValue={item.invoiceNumber} onCopy={copy} /> : null}
+          {hasPrice ? (
+            <Row
+              label={l10n.resaleValue}
+              value={l10n.resaleEstimate(WarrantyItemX.formatMoney(item, DepreciationModel.estimate(item, clock)))}
+            />
+          ) : null}
+          {item.invoiceNumber ? (
+            <Row label={l10n.invoice} value={item.invoiceNumber} mono copyValue={item.invoiceNumber} onCopy={copy} />
+          ) : null}
         </View>
 
         <SectionLabel text={l10n.coverage} />
@@ -353,13 +432,23 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
           <Row label={l10n.warranty} value={SorvikLabels.warranty(l10n, item.warrantyMonths)} />
           <Row label={l10n.status} value={daysLeftLabel} />
           {item.modelNumber ? <Row label={l10n.model} value={item.modelNumber} mono /> : null}
-          {item.serialOrImei ? <Row label={l10n.serialOrImei} value={WarrantyItemX.shortSerial(item)} mono copyValue={item.serialOrImei} onCopy={copy} /> : null}
+          {item.serialOrImei ? (
+            <Row
+              label={l10n.serialOrImei}
+              value={WarrantyItemX.shortSerial(item)}
+              mono
+              copyValue={item.serialOrImei}
+              onCopy={copy}
+            />
+          ) : null}
         </View>
 
         {item.notes != null && item.notes.trim() !== '' ? (
           <>
             <SectionLabel text={l10n.notes} />
-            <View style={[styles.panel, styles.notes, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
+            <View
+              style={[styles.panel, styles.notes, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
+            >
               <Text style={tt.bodySmall}>{item.notes}</Text>
             </View>
           </>
@@ -371,7 +460,12 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
         ) : (
           <View style={styles.documents}>
             {documents.map((entry) => (
-              <DocumentTile key={entry.path} entry={entry} onOpen={() => openPhoto(entry.path, entry.label)} onShare={() => void sharePhoto(entry)} />
+              <DocumentTile
+                key={entry.path}
+                entry={entry}
+                onOpen={() => openPhoto(entry.path, entry.label)}
+                onShare={() => void sharePhoto(entry)}
+              />
             ))}
           </View>
         )}
@@ -401,7 +495,15 @@ function Body({ item, context, navigation }: { item: WarrantyItem; context: Scre
           </View>
         </View>
 
-        <Button mode="text" icon="delete-outline" textColor={palette.danger} disabled={busy} onPress={() => void confirmDelete()} testID="delete-item" style={styles.deleteButton}>
+        <Button
+          mode="text"
+          icon="delete-outline"
+          textColor={palette.danger}
+          disabled={busy}
+          onPress={() => void confirmDelete()}
+          testID="delete-item"
+          style={styles.deleteButton}
+        >
           {l10n.delete}
         </Button>
       </ScrollView>
@@ -443,7 +545,14 @@ function Row({ label, value, mono = false, copyValue, onCopy }: RowProps) {
         {value}
       </Text>
       {copyable ? (
-        <IconButton icon="content-copy" size={18} iconColor={palette.inkMuted} accessibilityLabel={l10n.copyLabel(label)} onPress={() => onCopy(label, copyValue)} style={styles.copy} />
+        <IconButton
+          icon="content-copy"
+          size={18}
+          iconColor={palette.inkMuted}
+          accessibilityLabel={l10n.copyLabel(label)}
+          onPress={() => onCopy(label, copyValue)}
+          style={styles.copy}
+        />
       ) : null}
     </View>
   );
@@ -455,14 +564,26 @@ function DocumentTile({ entry, onOpen, onShare }: { entry: DocumentEntry; onOpen
   // The share button sits beside the tile's own button, so screen readers reach both.
   return (
     <View style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
-      <Pressable testID="document-tile" accessibilityRole="button" accessibilityLabel={entry.label} onPress={onOpen} style={styles.tileMain}>
+      <Pressable
+        testID="document-tile"
+        accessibilityRole="button"
+        accessibilityLabel={entry.label}
+        onPress={onOpen}
+        style={styles.tileMain}
+      >
         <MaterialCommunityIcons name={entry.bill ? 'receipt' : 'ticket-outline'} size={22} color={palette.inkSoft} />
         <View style={styles.flex}>
           <Text style={tt.bodyStrong}>{entry.label}</Text>
           <Text style={tt.caption}>{l10n.encryptedTapToView}</Text>
         </View>
       </Pressable>
-      <IconButton icon="share-variant-outline" size={20} iconColor={palette.inkMuted} accessibilityLabel={l10n.shareACopy} onPress={onShare} />
+      <IconButton
+        icon="share-variant-outline"
+        size={20}
+        iconColor={palette.inkMuted}
+        accessibilityLabel={l10n.shareACopy}
+        onPress={onShare}
+      />
     </View>
   );
 }
@@ -491,7 +612,14 @@ const styles = StyleSheet.create({
   rowLabel: { width: 112 },
   copy: { margin: 0 },
   documents: { gap: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingLeft: 14, paddingVertical: 4 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingLeft: 14,
+    paddingVertical: 4,
+  },
   tileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   meta: { gap: 4, paddingVertical: 10 },

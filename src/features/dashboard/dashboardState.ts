@@ -19,7 +19,9 @@ export function isFiltered(state: DashboardFilterState): boolean {
 
 /** Categories in use first (most frequent first), then the rest in declaration order. */
 export function chipCategories(used: readonly ProductCategory[] | null | undefined): ProductCategory[] {
-  const first = (used ?? []).filter((category, i, all) => productCategoryValues.includes(category) && all.indexOf(category) === i);
+  const first = (used ?? []).filter(
+    (category, i, all) => productCategoryValues.includes(category) && all.indexOf(category) === i,
+  );
   return [...first, ...productCategoryValues.filter((category) => !first.includes(category))];
 }
 

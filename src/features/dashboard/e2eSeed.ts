@@ -7,7 +7,13 @@ import { Temporal } from 'temporal-polyfill';
 
 import { productCategoryFromName } from '../../data/models/warrantyEnums';
 import { newWarrantyItem } from '../../data/models/warrantyItem';
-import { clockProvider, useGraph, vaultServiceProvider, warrantyActionsProvider, warrantyRepositoryProvider } from '../../data/providers/appProviders';
+import {
+  clockProvider,
+  useGraph,
+  vaultServiceProvider,
+  warrantyActionsProvider,
+  warrantyRepositoryProvider,
+} from '../../data/providers/appProviders';
 import { base64ToBytes } from '../../platform/base64';
 
 /** A record as a test writes it: plain JSON, days as yyyy-MM-dd, an optional bill photo. */
@@ -40,7 +46,9 @@ export function useE2eSeedHook() {
       const vault = graph.read(vaultServiceProvider);
       const items = [];
       for (const spec of specs) {
-        const receiptPaths = spec.billPhoto ? [await vault.storeBytes(base64ToBytes(spec.billPhoto), 'receipt', spec.title)] : [];
+        const receiptPaths = spec.billPhoto
+          ? [await vault.storeBytes(base64ToBytes(spec.billPhoto), 'receipt', spec.title)]
+          : [];
         items.push(
           newWarrantyItem(
             {

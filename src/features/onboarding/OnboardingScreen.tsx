@@ -32,7 +32,11 @@ interface Slide {
 const slides: readonly Slide[] = [
   { icon: 'shield-lock-outline', title: (l) => l.onboardingPrivacyTitle, body: (l) => l.onboardingPrivacyBody },
   { icon: 'radar', title: (l) => l.onboardingRadarTitle, body: (l) => l.onboardingRadarBody },
-  { icon: 'badge-account-horizontal-outline', title: (l) => l.onboardingDocumentsTitle, body: (l) => l.onboardingDocumentsBody },
+  {
+    icon: 'badge-account-horizontal-outline',
+    title: (l) => l.onboardingDocumentsTitle,
+    body: (l) => l.onboardingDocumentsBody,
+  },
 ];
 
 const slideMs = 320;
@@ -135,7 +139,9 @@ export function OnboardingScreen() {
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         style={styles.slides}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-        renderItem={({ item }) => <SlideView icon={item.icon} title={item.title(l10n)} body={item.body(l10n)} width={width} height={height} />}
+        renderItem={({ item }) => (
+          <SlideView icon={item.icon} title={item.title(l10n)} body={item.body(l10n)} width={width} height={height} />
+        )}
       />
       <Dots count={slides.length} current={index} label={l10n.pageOf(index + 1, slides.length)} />
       <View style={styles.bottom}>
@@ -157,7 +163,19 @@ export function OnboardingScreen() {
   );
 }
 
-function SlideView({ icon, title, body, width, height }: { icon: IconName; title: string; body: string; width: number; height: number }) {
+function SlideView({
+  icon,
+  title,
+  body,
+  width,
+  height,
+}: {
+  icon: IconName;
+  title: string;
+  body: string;
+  width: number;
+  height: number;
+}) {
   const { palette, tt } = useSorvikTheme();
   return (
     <View style={[styles.slide, { width, minHeight: height }]}>
@@ -189,7 +207,12 @@ function Dot({ active }: { active: boolean }) {
   useEffect(() => {
     if (was.current === active) return;
     was.current = active;
-    Animated.timing(width, { toValue: active ? 22 : 8, duration: dotMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(width, {
+      toValue: active ? 22 : 8,
+      duration: dotMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [active, width]);
   return (
     <Animated.View

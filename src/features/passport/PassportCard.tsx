@@ -19,6 +19,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 import { bytesToBase64 } from '../../platform/base64';
 import { SorvikLogo } from '../shared/SorvikLogo';
+
 import { passportFontFamily } from './passportFonts';
 
 const palette = SorvikPalette.light;
@@ -86,7 +87,10 @@ export function PassportCard({ item, receiptBytes, l10n: given, clock = systemCl
   const price = item.purchasePrice;
   const payload = QrPayload.build(item, 'publicShare');
   const qr = useMemo(() => qrPath(payload), [payload]);
-  const receiptUri = useMemo(() => (receiptBytes && receiptBytes.length > 0 ? imageUri(receiptBytes) : null), [receiptBytes]);
+  const receiptUri = useMemo(
+    () => (receiptBytes && receiptBytes.length > 0 ? imageUri(receiptBytes) : null),
+    [receiptBytes],
+  );
 
   const brandLine = item.modelNumber != null ? `${item.brand} • ${item.modelNumber}` : item.brand;
   const category = SorvikLabels.category(l10n, item.category).toUpperCase();
@@ -140,19 +144,27 @@ export function PassportCard({ item, receiptBytes, l10n: given, clock = systemCl
 
           <View style={styles.facts}>
             <Fact caption={l10n.passportPurchased} value={localizedDay(l10n, item.purchaseDate)} />
-            <Fact caption={l10n.passportWarrantyUntil} value={lifetime ? l10n.lifetime : localizedDay(l10n, item.expiryDate)} />
+            <Fact
+              caption={l10n.passportWarrantyUntil}
+              value={lifetime ? l10n.lifetime : localizedDay(l10n, item.expiryDate)}
+            />
           </View>
 
           <View style={styles.statusBlock}>
             <View style={styles.statusLine}>
-              <Text style={[styles.caption, spaced(l10n.passportWarrantyStatus, 0.9)]}>{l10n.passportWarrantyStatus}</Text>
+              <Text style={[styles.caption, spaced(l10n.passportWarrantyStatus, 0.9)]}>
+                {l10n.passportWarrantyStatus}
+              </Text>
               <Text style={[styles.daysLeft, { color: colours.text }]} testID="passport-days-left">
                 {SorvikLabels.daysLeft(l10n, item, clock)}
               </Text>
             </View>
             <View style={styles.track} testID="passport-track">
               {fraction > 0 ? (
-                <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colours.bar }]} testID="passport-fill" />
+                <View
+                  style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colours.bar }]}
+                  testID="passport-fill"
+                />
               ) : null}
             </View>
           </View>
@@ -165,7 +177,9 @@ export function PassportCard({ item, receiptBytes, l10n: given, clock = systemCl
               </Text>
             </View>
             <Text style={styles.resaleRight} testID="passport-retained">
-              {estimate > 0 && price != null ? l10n.percentRetained(DepreciationModel.retainedPercent(price, estimate)) : l10n.addAmount}
+              {estimate > 0 && price != null
+                ? l10n.percentRetained(DepreciationModel.retainedPercent(price, estimate))
+                : l10n.addAmount}
             </Text>
           </View>
 
@@ -265,7 +279,14 @@ const styles = StyleSheet.create({
   },
   thumbImage: { width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  placeholderBrand: { ...face, marginTop: 4, fontSize: 9, fontWeight: '700', color: palette.inkMuted, textAlign: 'center' },
+  placeholderBrand: {
+    ...face,
+    marginTop: 4,
+    fontSize: 9,
+    fontWeight: '700',
+    color: palette.inkMuted,
+    textAlign: 'center',
+  },
   productText: { flex: 1, marginLeft: 14 },
   title: { ...face, fontSize: 15, fontWeight: '600', color: palette.ink, lineHeight: 20 },
   brand: { ...face, marginTop: 5, fontSize: 12, fontWeight: '400', color: palette.inkMuted },

@@ -9,6 +9,7 @@ import { BoundaryKey, PassportGenerator } from '../../data/services/passportGene
 import { QrPayload } from '../../data/services/qrPayload';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
+
 import { CaptureBoundary } from './CaptureBoundary';
 import { FittedPassport, PassportCard } from './PassportCard';
 
@@ -49,8 +50,7 @@ function renderCard(source: WarrantyItem, options: { language?: 'en' | 'hi'; rec
 }
 
 const allText = () =>
-  screen
-    .UNSAFE_root.findAllByType(Text)
+  screen.UNSAFE_root.findAllByType(Text)
     .map((t) => [t.props.children].flat().join(''))
     .join('\n');
 
@@ -79,7 +79,8 @@ describe('PassportCard', () => {
     }
     expect(screen.getByTestId('passport-retained').props.children).toMatch(/^\d+% retained$/);
     const text = allText();
-    for (const hidden of ['SN12345678', 'INV-204', 'City Electronics', 'Kept the box', '24,999']) expect(text).not.toContain(hidden);
+    for (const hidden of ['SN12345678', 'INV-204', 'City Electronics', 'Kept the box', '24,999'])
+      expect(text).not.toContain(hidden);
     expect(styleOf('passport-days-left').color).toBe('#2F7A47');
     expect(styleOf('passport-fill').backgroundColor).toBe('#5BB574');
   });
@@ -170,7 +171,9 @@ describe('FittedPassport', () => {
         <Text>card</Text>
       </FittedPassport>,
     );
-    fireEvent(screen.getByTestId('fitted-passport'), 'layout', { nativeEvent: { layout: { width, height: 900, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('fitted-passport'), 'layout', {
+      nativeEvent: { layout: { width, height: 900, x: 0, y: 0 } },
+    });
     expect(styleOf('fitted-passport').height).toBe(450 * scale);
     const box = screen.UNSAFE_root.findAll((n) => Array.isArray(StyleSheet.flatten(n.props.style)?.transform))[0];
     expect(StyleSheet.flatten(box.props.style).transform).toContainEqual({ scale });

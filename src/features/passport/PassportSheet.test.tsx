@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import type { ViewCapturer } from '../../platform/viewCapture';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ItemDetailScreen } from '../dashboard/ItemDetailScreen';
 import { SheetHost, useScreenContext, type ScreenContext } from '../shared/SheetHost';
+
 import { CaptureBoundary } from './CaptureBoundary';
 import { PassportCard } from './PassportCard';
 import { PassportPreview, PassportSheet } from './PassportSheet';
@@ -23,7 +24,12 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 
 function Providers({ test, children }: { test: TestGraph; children: React.ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <GraphScope graph={test.graph}>
         <PaperProvider theme={SorvikTheme.light()}>
           <L10nContext.Provider value={lookupAppLocalizations('en')}>
@@ -67,14 +73,22 @@ test('"Share as image" writes the card as a PNG and shares it; twice gives the s
   const item = itemExpiringIn(test, 100, { title: 'Galaxy S24 Ultra' });
   const sheet = await openSheet(test, item);
   expect(screen.getByText('Digital Warranty Passport')).toBeTruthy();
-  expect(screen.getByText('A shareable summary card for resale listings. The serial number is masked and the invoice number is left out.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'A shareable summary card for resale listings. The serial number is masked and the invoice number is left out.',
+    ),
+  ).toBeTruthy();
 
   const shared = test.platform.system.share.shared;
   fireEvent.press(screen.getByText('Share as image'));
   await eventually(() => expect(shared).toHaveLength(1));
   fireEvent.press(screen.getByText('Share as image'));
   await eventually(() => expect(shared).toHaveLength(2));
-  expect(shared[0]).toEqual({ path: expect.stringMatching(/Sorvik_Passport_Galaxy_S24_Ultra\.png$/), mimeType: 'image/png', title: 'Warranty passport: Galaxy S24 Ultra' });
+  expect(shared[0]).toEqual({
+    path: expect.stringMatching(/Sorvik_Passport_Galaxy_S24_Ultra\.png$/),
+    mimeType: 'image/png',
+    title: 'Warranty passport: Galaxy S24 Ultra',
+  });
   expect(shared[1].path).toBe(shared[0].path);
   expect(Array.from(await test.platform.files.readBytes(shared[0].path))).toEqual(Array.from(png));
   expect(screen.queryByText('Couldn’t create the passport image.')).toBeNull();
@@ -147,7 +161,9 @@ describe('the preview', () => {
 
   async function previewRig() {
     const vault = new SlowVault();
-    const test = await createTestGraph({ overrides: [overrideWith(vaultServiceProvider, vault as unknown as VaultFileService)] });
+    const test = await createTestGraph({
+      overrides: [overrideWith(vaultServiceProvider, vault as unknown as VaultFileService)],
+    });
     const item = itemExpiringIn(test, 100, { receiptPaths: ['receipt_a'] });
     const view = render(
       <Providers test={test}>

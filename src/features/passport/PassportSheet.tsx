@@ -14,6 +14,7 @@ import type { ViewCapturer } from '../../platform/viewCapture';
 import { ModalSheet } from '../shared/ModalSheet';
 import type { ScreenContext } from '../shared/SheetHost';
 import { snackDurationMs } from '../shared/SheetHost';
+
 import { CaptureBoundary } from './CaptureBoundary';
 import { FittedPassport, PassportCard } from './PassportCard';
 
@@ -48,7 +49,9 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
     const platform = graph.read(platformServicesProvider);
     try {
       const path = await PassportGenerator.captureToFile(boundaryKey, item, graph.read(vaultServiceProvider));
-      await AppLock.external(() => platform.system.share.shareFile(path, { mimeType: 'image/png', title: l10n.passportShareText(item.title) }));
+      await AppLock.external(() =>
+        platform.system.share.shareFile(path, { mimeType: 'image/png', title: l10n.passportShareText(item.title) }),
+      );
     } catch (error) {
       platform.logger.debug(`Passport share failed: ${String(error)}`);
       if (shown.current) setFailure({ key: Date.now() });
@@ -75,7 +78,11 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
         <Button
           mode="contained"
           testID="passport-share"
-          icon={sharing ? () => <ActivityIndicator size={16} color="#FFFFFF" testID="passport-share-spinner" /> : 'share-variant'}
+          icon={
+            sharing
+              ? () => <ActivityIndicator size={16} color="#FFFFFF" testID="passport-share-spinner" />
+              : 'share-variant'
+          }
           disabled={sharing}
           onPress={() => void share()}
           buttonColor={components.filledButton.buttonColor}
@@ -103,7 +110,12 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
 }
 
 /** Opens the sheet over the calling screen; completes when it is closed. */
-async function show(ctx: ScreenContext, item: WarrantyItem, receiptBytes: Uint8Array | null, options: { capturer?: ViewCapturer } = {}): Promise<void> {
+async function show(
+  ctx: ScreenContext,
+  item: WarrantyItem,
+  receiptBytes: Uint8Array | null,
+  options: { capturer?: ViewCapturer } = {},
+): Promise<void> {
   await ctx.present<void>((close) => (
     <PassportSheetView item={item} receiptBytes={receiptBytes} onClose={() => close()} capturer={options.capturer} />
   ));

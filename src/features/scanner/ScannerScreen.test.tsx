@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { createTestGraph } from '../../../test/appGraphHarness';
+import { renderSheetHost } from '../../../test/sheetRig';
 import { AppLock } from '../../core/appLock';
 import { SorvikPalette } from '../../core/theme';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
@@ -11,8 +13,7 @@ import { VaultException } from '../../data/services/vaultFileService';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FakeImagePicker, type FakeTextRecognition } from '../../platform/fakes';
 import type { PickedImage } from '../../platform/pickers';
-import { createTestGraph } from '../../../test/appGraphHarness';
-import { renderSheetHost } from '../../../test/sheetRig';
+
 import { ScannerScreen, describeCaptureError } from './ScannerScreen';
 
 const en = lookupAppLocalizations('en');
@@ -44,7 +45,10 @@ async function setup() {
     mkdirSync(dir, { recursive: true });
     const path = join(dir, 'bill.jpg');
     writeFileSync(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-    (rig.platform.textRecognition as FakeTextRecognition).textByPath.set(path, 'CROMA\nInvoice Date: 02/03/2026\nTotal 1,299.00');
+    (rig.platform.textRecognition as FakeTextRecognition).textByPath.set(
+      path,
+      'CROMA\nInvoice Date: 02/03/2026\nTotal 1,299.00',
+    );
     return { path };
   };
   const vaultFiles = async () => (await rig.graph.read(vaultServiceProvider).usage()).files;
@@ -55,7 +59,11 @@ describe('describeCaptureError', () => {
   test.each([
     ['a vault failure', new VaultException('damaged'), en.vaultDamaged],
     ['camera_access code', Object.assign(new Error('x'), { code: 'E_CAMERA_ACCESS' }), en.capturePermissionError],
-    ['permission code, any case', Object.assign(new Error('x'), { code: 'camera_Permission_denied' }), en.capturePermissionError],
+    [
+      'permission code, any case',
+      Object.assign(new Error('x'), { code: 'camera_Permission_denied' }),
+      en.capturePermissionError,
+    ],
     ['permission only in the message', new Error('permission denied'), en.captureGenericError],
     ['a code of another kind', Object.assign(new Error('x'), { code: 404 }), en.captureGenericError],
     ['not an error at all', undefined, en.captureGenericError],
@@ -64,7 +72,9 @@ describe('describeCaptureError', () => {
   });
 
   test('Hindi texts', () => {
-    expect(describeCaptureError(hi, Object.assign(new Error('x'), { code: 'permission' }))).toBe(hi.capturePermissionError);
+    expect(describeCaptureError(hi, Object.assign(new Error('x'), { code: 'permission' }))).toBe(
+      hi.capturePermissionError,
+    );
   });
 });
 
@@ -76,7 +86,9 @@ describe('ScannerScreen', () => {
     const background = (i: number) => StyleSheet.flatten(rows[i].props.style).backgroundColor;
     expect(background(0)).toBe(SorvikPalette.light.inkSurface);
     expect(background(1)).toBe(SorvikPalette.light.surface);
-    expect(screen.getByRole('button', { name: 'Scan a document. Auto-crop, up to 3 pages, best results' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Scan a document. Auto-crop, up to 3 pages, best results' }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(isDone()).toBe(true));
     expect(screen.queryByTestId('scanner-sheet')).toBeNull();
@@ -123,7 +135,9 @@ describe('ScannerScreen', () => {
 
   test('a denied permission shows the access text; Close returns to the options', async () => {
     const rig = await createTestGraph();
-    rig.platform.imagePicker.failure = Object.assign(new Error('Camera permission denied'), { code: 'camera_permission_denied' });
+    rig.platform.imagePicker.failure = Object.assign(new Error('Camera permission denied'), {
+      code: 'camera_permission_denied',
+    });
     const host = renderSheetHost(rig.graph);
     await act(async () => {
       void ScannerScreen.open(host.ctx);

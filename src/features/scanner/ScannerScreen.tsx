@@ -36,7 +36,11 @@ interface ScannerResult {
   ingestion: IngestionService;
 }
 
-const sizeChange = { duration: 200, update: { type: LayoutAnimation.Types.easeInEaseOut }, create: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity } };
+const sizeChange = {
+  duration: 200,
+  update: { type: LayoutAnimation.Types.easeInEaseOut },
+  create: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity },
+};
 
 function animateSize() {
   if (Platform.OS !== 'web') LayoutAnimation.configureNext(sizeChange);
@@ -116,9 +120,27 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
   };
 
   const options: OptionRow[] = [
-    { key: 'scan', icon: 'line-scan', title: l10n.scanDocument, subtitle: l10n.scanDocumentSubtitle, onPress: () => void runCapture('scanWithDocumentScanner') },
-    { key: 'camera', icon: 'camera-outline', title: l10n.takePhoto, subtitle: l10n.takePhotoSubtitle, onPress: () => void runCapture('captureFromCamera') },
-    { key: 'gallery', icon: 'image-multiple-outline', title: l10n.importFromGallery, subtitle: l10n.importFromGallerySubtitle, onPress: () => void runCapture('importFromGallery') },
+    {
+      key: 'scan',
+      icon: 'line-scan',
+      title: l10n.scanDocument,
+      subtitle: l10n.scanDocumentSubtitle,
+      onPress: () => void runCapture('scanWithDocumentScanner'),
+    },
+    {
+      key: 'camera',
+      icon: 'camera-outline',
+      title: l10n.takePhoto,
+      subtitle: l10n.takePhotoSubtitle,
+      onPress: () => void runCapture('captureFromCamera'),
+    },
+    {
+      key: 'gallery',
+      icon: 'image-multiple-outline',
+      title: l10n.importFromGallery,
+      subtitle: l10n.importFromGallerySubtitle,
+      onPress: () => void runCapture('importFromGallery'),
+    },
     {
       key: 'manual',
       icon: 'keyboard-outline',
@@ -131,7 +153,12 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
   ];
 
   const dialog = (
-    <Dialog visible={errorText != null} onDismiss={closeDialog} style={components.dialog.style} testID="capture-error-dialog">
+    <Dialog
+      visible={errorText != null}
+      onDismiss={closeDialog}
+      style={components.dialog.style}
+      testID="capture-error-dialog"
+    >
       <Dialog.Title style={components.dialog.titleStyle}>{l10n.captureErrorTitle}</Dialog.Title>
       <Dialog.Content>
         <Text style={components.dialog.contentStyle}>{errorText}</Text>
@@ -145,7 +172,13 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
   );
 
   return (
-    <ModalSheet onRequestClose={closeIfIdle} onTapOutside={closeIfIdle} onDragDown={closeIfIdle} testID="scanner-sheet" overlay={dialog}>
+    <ModalSheet
+      onRequestClose={closeIfIdle}
+      onTapOutside={closeIfIdle}
+      onDragDown={closeIfIdle}
+      testID="scanner-sheet"
+      overlay={dialog}
+    >
       {busy ? (
         <View style={styles.progress} testID="scanner-progress" accessibilityLiveRegion="polite">
           <ActivityIndicator size="large" color={palette.primary} />
@@ -178,9 +211,15 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
                 <MaterialCommunityIcons name={option.icon} size={26} color={featured ? palette.emerald : palette.ink} />
                 <View style={styles.rowText}>
                   <Text style={[tt.bodyStrong, featured ? styles.white : null]}>{option.title}</Text>
-                  <Text style={[tt.caption, { color: featured ? palette.mint : palette.inkMuted }]}>{option.subtitle}</Text>
+                  <Text style={[tt.caption, { color: featured ? palette.mint : palette.inkMuted }]}>
+                    {option.subtitle}
+                  </Text>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={22} color={featured ? palette.mint : palette.inkMuted} />
+                <MaterialCommunityIcons
+                  name="chevron-right"
+                  size={22}
+                  color={featured ? palette.mint : palette.inkMuted}
+                />
               </Pressable>
             );
           })}
@@ -221,7 +260,16 @@ export const ScannerScreen = { open: openScanner };
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
   intro: { marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 14, minHeight: 64 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 64,
+  },
   rowText: { flex: 1, gap: 2 },
   white: { color: '#FFFFFF' },
   pressed: { opacity: 0.85 },

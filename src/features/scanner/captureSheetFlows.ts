@@ -2,6 +2,7 @@
 // item screen's "Edit" opens the review sheet on the stored record.
 import type { SheetFlows } from '../dashboard/sheetFlows';
 import { VerificationSheet } from '../verification/VerificationSheet';
+
 import { ScannerScreen } from './ScannerScreen';
 
 export const captureSheetFlows: SheetFlows = {

@@ -11,9 +11,10 @@ import { AssetKind } from '../../data/models/warrantyEnums';
 import { backupServiceProvider, vaultServiceProvider } from '../../data/providers/appProviders';
 import { BackupService } from '../../data/services/backupService';
 import { exportDirName } from '../../data/services/vaultFileService';
-import { base64ToBytes } from '../../platform/base64';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { en } from '../../l10n/en';
+import { base64ToBytes } from '../../platform/base64';
+
 import { backupErrorMessage, restoreSummary } from './BackupSheet';
 
 const passphrase = 'correct horse';
@@ -22,14 +23,20 @@ const english = lookupAppLocalizations('en');
 const grayPng = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAADUlEQVR4XmM4AQVwBgBwkgyBA1BDXQAAAABJRU5ErkJggg==';
 
 async function seedTwo(t: TestGraph) {
-  const photo = await t.graph.read(vaultServiceProvider).storeBytes(new Uint8Array(2048).fill(3), AssetKind.receipt, 'Pixel');
+  const photo = await t.graph
+    .read(vaultServiceProvider)
+    .storeBytes(new Uint8Array(2048).fill(3), AssetKind.receipt, 'Pixel');
   await t.repository.createAll([
     itemFixture({ title: 'Pixel 8', purchaseDate: Temporal.PlainDate.from('2025-06-01'), receiptPaths: [photo] }),
     itemFixture({ title: 'Mixer', purchaseDate: Temporal.PlainDate.from('2025-09-10'), serialOrImei: 'MX-1' }),
   ]);
 }
 
-async function openSheet(row: 'Export encrypted backup' | 'Restore from backup', seed?: (t: TestGraph) => Promise<void>, test?: TestGraph): Promise<AppRig> {
+async function openSheet(
+  row: 'Export encrypted backup' | 'Restore from backup',
+  seed?: (t: TestGraph) => Promise<void>,
+  test?: TestGraph,
+): Promise<AppRig> {
   const graph = test ?? (await createTestGraph({ settings: { onboarded: true } }));
   if (seed) await seed(graph);
   const rig = await renderApp({}, graph);
@@ -156,7 +163,9 @@ describe('export', () => {
     await until(() => screen.queryByTestId('backup-banner-success') != null);
     await settle();
     expect(screen.getByText('Done')).toBeTruthy();
-    expect(test.platform.logger.lines).toContainEqual(expect.stringMatching(/^Backup export failed: .*no share target/));
+    expect(test.platform.logger.lines).toContainEqual(
+      expect.stringMatching(/^Backup export failed: .*no share target/),
+    );
   });
 });
 
@@ -171,7 +180,10 @@ describe('restore', () => {
 
   test('an empty passphrase is refused without reading the file', async () => {
     const test = await createTestGraph({ settings: { onboarded: true } });
-    test.platform.system.filePicker.file = { path: '/nowhere/Sorvik_Backup_2026-03-15.sorvik', name: 'Sorvik_Backup_2026-03-15.sorvik' };
+    test.platform.system.filePicker.file = {
+      path: '/nowhere/Sorvik_Backup_2026-03-15.sorvik',
+      name: 'Sorvik_Backup_2026-03-15.sorvik',
+    };
     const reads = jest.spyOn(test.platform.files, 'openRead');
     await openSheet('Restore from backup', undefined, test);
     await pick('Sorvik_Backup_2026-03-15.sorvik');

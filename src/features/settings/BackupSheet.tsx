@@ -132,7 +132,9 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
         const size = SFormat.bytes(result.sizeBytes);
         setDone(l10nRef.current.backupReady(result.itemCount, size));
         const share = graph.read(platformServicesProvider).system.share;
-        await AppLock.external(() => share.shareFile(result.file, { mimeType: backupMimeType, title: l10nRef.current.backupShareSubject }));
+        await AppLock.external(() =>
+          share.shareFile(result.file, { mimeType: backupMimeType, title: l10nRef.current.backupShareSubject }),
+        );
       } catch (e) {
         log(`Backup export failed: ${String(e)}`);
         if (!shown.current) return;
@@ -179,7 +181,11 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
       if (!shown.current) return;
       setBusy(false);
       setProgress(null);
-      setError(e instanceof BackupException ? backupErrorMessage(e.error, l10nRef.current) : l10nRef.current.backupRestoreFailed);
+      setError(
+        e instanceof BackupException
+          ? backupErrorMessage(e.error, l10nRef.current)
+          : l10nRef.current.backupRestoreFailed,
+      );
     } finally {
       running.current = false;
     }
@@ -231,12 +237,18 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     <ModalSheet onRequestClose={close} testID="backup-sheet">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name={restore ? 'backup-restore' : 'shield-key-outline'} size={26} color={palette.primaryText} />
+          <MaterialCommunityIcons
+            name={restore ? 'backup-restore' : 'shield-key-outline'}
+            size={26}
+            color={palette.primaryText}
+          />
           <Text accessibilityRole="header" style={[tt.title, styles.title, { color: palette.ink }]}>
             {restore ? l10n.restoreBackup : l10n.exportBackup}
           </Text>
         </View>
-        <Text style={[tt.bodySmall, { color: palette.inkMuted }]}>{restore ? l10n.restoreIntro : l10n.exportIntro}</Text>
+        <Text style={[tt.bodySmall, { color: palette.inkMuted }]}>
+          {restore ? l10n.restoreIntro : l10n.exportIntro}
+        </Text>
 
         {done ? (
           <>
@@ -334,13 +346,17 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
 
 function Banner({ text, kind }: { text: string; kind: 'error' | 'success' }) {
   const { palette, tt } = useSorvikTheme();
-  const colours = kind === 'error' ? { fg: palette.danger, bg: palette.dangerSoft } : { fg: palette.primaryText, bg: palette.primarySoft };
+  const colours =
+    kind === 'error'
+      ? { fg: palette.danger, bg: palette.dangerSoft }
+      : { fg: palette.primaryText, bg: palette.primarySoft };
   return (
-    <View
-      aria-live="polite"
-      style={[styles.banner, { backgroundColor: colours.bg }]}
-    >
-      <MaterialCommunityIcons name={kind === 'error' ? 'alert-circle-outline' : 'check-circle-outline'} size={20} color={colours.fg} />
+    <View aria-live="polite" style={[styles.banner, { backgroundColor: colours.bg }]}>
+      <MaterialCommunityIcons
+        name={kind === 'error' ? 'alert-circle-outline' : 'check-circle-outline'}
+        size={20}
+        color={colours.fg}
+      />
       <Text testID={`backup-banner-${kind}`} style={[tt.bodySmall, styles.bannerText, { color: colours.fg }]}>
         {text}
       </Text>
@@ -353,6 +369,13 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   title: { flex: 1 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  banner: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   bannerText: { flex: 1 },
 });

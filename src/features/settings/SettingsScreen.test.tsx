@@ -6,9 +6,9 @@ import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { deferred, eventually, renderApp, settle, until, type AppRig } from '../../../test/appRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { SFormat } from '../../core/utils/formatters';
+import { AssetKind } from '../../data/models/warrantyEnums';
 import type { WarrantyItemInit } from '../../data/models/warrantyItem';
 import { vaultServiceProvider, warrantyActionsProvider } from '../../data/providers/appProviders';
-import { AssetKind } from '../../data/models/warrantyEnums';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
 
@@ -16,7 +16,10 @@ import { hi } from '../../l10n/hi';
 const upcoming = (init: Partial<WarrantyItemInit> = {}) =>
   itemFixture({ title: 'Pixel 8', purchaseDate: Temporal.PlainDate.from('2025-06-01'), warrantyMonths: 12, ...init });
 
-async function openSettings(settings: Record<string, boolean | string> = {}, seed?: (t: TestGraph) => Promise<void>): Promise<AppRig> {
+async function openSettings(
+  settings: Record<string, boolean | string> = {},
+  seed?: (t: TestGraph) => Promise<void>,
+): Promise<AppRig> {
   const test = await createTestGraph({ settings: { onboarded: true, ...settings } });
   await seed?.(test);
   const rig = await renderApp({}, test);
@@ -44,7 +47,9 @@ describe('vault usage', () => {
 
   test('one photo is counted in the singular with its size on disk', async () => {
     const rig = await openSettings({}, async (t) => {
-      const name = await t.graph.read(vaultServiceProvider).storeBytes(new Uint8Array(3000).fill(7), AssetKind.receipt, 'Pixel');
+      const name = await t.graph
+        .read(vaultServiceProvider)
+        .storeBytes(new Uint8Array(3000).fill(7), AssetKind.receipt, 'Pixel');
       await t.repository.create(upcoming({ receiptPaths: [name] }));
     });
     const usage = await rig.graph.read(vaultServiceProvider).usage();
@@ -80,7 +85,9 @@ describe('app lock', () => {
     fireEvent.press(switchNamed('App lock'));
     await until(() => switchNamed('App lock').props.accessibilityState.checked === true);
     expect(rig.platform.deviceAuth.prompts).toEqual(['Confirm it’s you to turn on App lock']);
-    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ biometric_lock: true }));
+    await eventually(async () =>
+      expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ biometric_lock: true }),
+    );
 
     fireEvent.press(switchNamed('App lock'));
     await until(() => switchNamed('App lock').props.accessibilityState.checked === false);
@@ -108,7 +115,12 @@ describe('reminders', () => {
   });
 
   test.each([
-    ['one reminder', { notify60Days: false, notify30Days: false, notify7Days: false }, true, '1 upcoming reminder scheduled.'],
+    [
+      'one reminder',
+      { notify60Days: false, notify30Days: false, notify7Days: false },
+      true,
+      '1 upcoming reminder scheduled.',
+    ],
     ['refused notifications', {}, false, en.notificationsOff],
   ])('refreshing with %s re-plans and says so', async (_name, switches, granted, message) => {
     const rig = await openSettings({}, (t) => t.repository.create(upcoming(switches)).then(() => undefined));
@@ -148,9 +160,21 @@ describe('reminders', () => {
       fireEvent.press(switchNamed(title));
       await until(() => switchNamed(title).props.accessibilityState.checked === false);
     }
-    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ notify_60: false, notify_30: false, notify_7: false, notify_expiry: false }));
+    await eventually(async () =>
+      expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({
+        notify_60: false,
+        notify_30: false,
+        notify_7: false,
+        notify_expiry: false,
+      }),
+    );
     const [item] = await rig.repository.all();
-    expect([item.notify60Days, item.notify30Days, item.notify7Days, item.notifyOnExpiry]).toEqual([true, true, true, true]);
+    expect([item.notify60Days, item.notify30Days, item.notify7Days, item.notifyOnExpiry]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(rig.platform.notifications.cancelCalls).toBe(0);
   });
 });
@@ -182,7 +206,9 @@ describe('appearance and preferences', () => {
       await t.graph.read(warrantyActionsProvider).syncReminders();
     });
     const titles = () => rig.platform.notifications.scheduled.map((n) => n.title).sort();
-    expect(titles()).toEqual([en.reminderTitle60, en.reminderTitle30, en.reminderTitle7, en.reminderTitleExpiryDay].sort());
+    expect(titles()).toEqual(
+      [en.reminderTitle60, en.reminderTitle30, en.reminderTitle7, en.reminderTitleExpiryDay].sort(),
+    );
     fireEvent.press(screen.getByLabelText('Language: English'));
     await settle();
     fireEvent.press(screen.getByText('हिन्दी'));

@@ -20,9 +20,14 @@ import {
 } from '../../data/providers/appProviders';
 import type { AppSettings, LanguageSetting, ThemeModeSetting } from '../../data/services/appSettings';
 import { settingKeys } from '../../data/services/appSettings';
-import { BiometricResult, biometricServiceProvider, type BiometricCapability } from '../../data/services/biometricService';
+import {
+  BiometricResult,
+  biometricServiceProvider,
+  type BiometricCapability,
+} from '../../data/services/biometricService';
 import { useL10n } from '../../l10n/l10nContext';
 import { useScreenContext } from '../shared/SheetHost';
+
 import { BackupSheet } from './BackupSheet';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -94,7 +99,11 @@ export function SettingsScreen() {
       }
       const result = await graph.read(biometricServiceProvider).authenticate(l10nRef.current.confirmToTurnOnLock);
       if (result !== BiometricResult.success) {
-        await showMessage(result === BiometricResult.lockedOut ? l10nRef.current.settingsLockedOut : l10nRef.current.verifyFailedLockOff);
+        await showMessage(
+          result === BiometricResult.lockedOut
+            ? l10nRef.current.settingsLockedOut
+            : l10nRef.current.verifyFailedLockOff,
+        );
         return;
       }
     }
@@ -142,8 +151,16 @@ export function SettingsScreen() {
   return (
     <View testID="settings-screen" style={[styles.page, { backgroundColor: palette.background }]}>
       <Appbar.Header style={components.appBar.style}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={components.appBar.color} accessibilityLabel={l10n.goBack} />
-        <Appbar.Content title={l10n.settings} titleStyle={components.appBar.titleStyle} color={components.appBar.color} />
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={components.appBar.color}
+          accessibilityLabel={l10n.goBack}
+        />
+        <Appbar.Content
+          title={l10n.settings}
+          titleStyle={components.appBar.titleStyle}
+          color={components.appBar.color}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <Header text={l10n.yourVault} />
@@ -197,11 +214,23 @@ export function SettingsScreen() {
         <Header text={l10n.defaultReminders} />
         <Text style={[tt.caption, styles.note, { color: palette.inkMuted }]}>{l10n.defaultRemindersNote}</Text>
         <Card>
-          <SwitchRow title={l10n.remind60} value={settings.notify60DaysDefault} onChange={(v) => void write((s) => s.setNotify60DaysDefault(v))} />
+          <SwitchRow
+            title={l10n.remind60}
+            value={settings.notify60DaysDefault}
+            onChange={(v) => void write((s) => s.setNotify60DaysDefault(v))}
+          />
           <Divider />
-          <SwitchRow title={l10n.remind30} value={settings.notify30DaysDefault} onChange={(v) => void write((s) => s.setNotify30DaysDefault(v))} />
+          <SwitchRow
+            title={l10n.remind30}
+            value={settings.notify30DaysDefault}
+            onChange={(v) => void write((s) => s.setNotify30DaysDefault(v))}
+          />
           <Divider />
-          <SwitchRow title={l10n.remind7} value={settings.notify7DaysDefault} onChange={(v) => void write((s) => s.setNotify7DaysDefault(v))} />
+          <SwitchRow
+            title={l10n.remind7}
+            value={settings.notify7DaysDefault}
+            onChange={(v) => void write((s) => s.setNotify7DaysDefault(v))}
+          />
           <Divider />
           <SwitchRow
             title={l10n.remindOnLastDay}
@@ -233,16 +262,28 @@ export function SettingsScreen() {
 
         <Header text={l10n.backup} />
         <Card>
-          <LinkRow icon="shield-key-outline" title={l10n.exportBackup} subtitle={l10n.exportBackupSubtitle} onPress={() => void BackupSheet.export(context)} />
+          <LinkRow
+            icon="shield-key-outline"
+            title={l10n.exportBackup}
+            subtitle={l10n.exportBackupSubtitle}
+            onPress={() => void BackupSheet.export(context)}
+          />
           <Divider />
-          <LinkRow icon="backup-restore" title={l10n.restoreBackup} subtitle={l10n.restoreBackupSubtitle} onPress={() => void BackupSheet.import(context)} />
+          <LinkRow
+            icon="backup-restore"
+            title={l10n.restoreBackup}
+            subtitle={l10n.restoreBackupSubtitle}
+            onPress={() => void BackupSheet.import(context)}
+          />
         </Card>
 
         <Header text={l10n.about} />
         <Card>
           <View style={styles.about}>
             <Text style={[tt.bodyStrong, styles.centre]}>{l10n.aboutVersion(appVersion)}</Text>
-            <Text style={[tt.bodySmall, styles.centre, styles.aboutBody, { color: palette.inkMuted }]}>{l10n.aboutBody}</Text>
+            <Text style={[tt.bodySmall, styles.centre, styles.aboutBody, { color: palette.inkMuted }]}>
+              {l10n.aboutBody}
+            </Text>
           </View>
         </Card>
       </ScrollView>
@@ -288,7 +329,9 @@ function Header({ text }: { text: string }) {
 
 function Card({ children }: { children: ReactNode }) {
   const { palette } = useSorvikTheme();
-  return <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>{children}</View>;
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>{children}</View>
+  );
 }
 
 function Divider() {
@@ -318,8 +361,10 @@ function VaultUsageCard() {
   const usage = useAsyncNode(vaultUsageProvider);
   const count = useAsyncNode(itemCountProvider);
   // While a change is read again, the last figures stay instead of flashing the placeholders.
-  const known = usage.state === 'ready' ? usage.value : usage.state === 'loading' && 'previous' in usage ? usage.previous : null;
-  const items = count.state === 'ready' ? count.value : count.state === 'loading' && 'previous' in count ? count.previous : 0;
+  const known =
+    usage.state === 'ready' ? usage.value : usage.state === 'loading' && 'previous' in usage ? usage.previous : null;
+  const items =
+    count.state === 'ready' ? count.value : count.state === 'loading' && 'previous' in count ? count.previous : 0;
   return (
     <Card>
       <View style={styles.row}>
@@ -424,10 +469,26 @@ function SwitchRow({
   );
 }
 
-function LinkRow({ icon, title, subtitle, onPress }: { icon: IconName; title: string; subtitle: string; onPress: () => void }) {
+function LinkRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
   const { palette } = useSorvikTheme();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} accessibilityHint={subtitle} style={styles.row}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={styles.row}
+    >
       <RowIcon icon={icon} />
       <RowTexts title={title} subtitle={subtitle} />
       <MaterialCommunityIcons name="chevron-right" size={22} color={palette.inkMuted} />

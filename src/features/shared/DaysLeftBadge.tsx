@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSorvikTheme } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
+
 import { StatusVisual, statusForDaysLeft } from './statusVisual';
 
 export interface DaysLeftBadgeTexts {
@@ -56,7 +57,14 @@ export function DaysLeftBadge({ daysLeft, lifetime }: { daysLeft: number; lifeti
 
 const styles = StyleSheet.create({
   // Never narrower than the square; a long Hindi figure may widen it a little rather than be cut.
-  badge: { minWidth: 48, height: 48, paddingHorizontal: 3, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 48,
+    height: 48,
+    paddingHorizontal: 3,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   figure: { fontSize: 15, fontWeight: '700', lineHeight: 18, fontVariant: ['tabular-nums'] },
   word: { fontSize: 9.5, lineHeight: 12, letterSpacing: 0.4 },
 });

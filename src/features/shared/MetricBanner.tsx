@@ -8,6 +8,7 @@ import { SorvikPalette, useSorvikTheme } from '../../core/theme';
 import { SFormat } from '../../core/utils/formatters';
 import type { DashboardStats } from '../../data/repositories/dashboardStats';
 import { useL10n } from '../../l10n/l10nContext';
+
 import type { IconName } from './statusVisual';
 
 const white = '#FFFFFF';
@@ -33,7 +34,13 @@ export function MetricBanner({ stats, currency, onExpiringPress, onExpiredPress 
     <View testID="metric-banner" style={styles.banner}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="sorvikBanner" x1={gradient.start.x} y1={gradient.start.y} x2={gradient.end.x} y2={gradient.end.y}>
+          <LinearGradient
+            id="sorvikBanner"
+            x1={gradient.start.x}
+            y1={gradient.start.y}
+            x2={gradient.end.x}
+            y2={gradient.end.y}
+          >
             <Stop offset="0" stopColor={gradient.colors[0]} />
             <Stop offset="1" stopColor={gradient.colors[1]} />
           </LinearGradient>
@@ -53,8 +60,20 @@ export function MetricBanner({ stats, currency, onExpiringPress, onExpiredPress 
         </Text>
       </View>
       <View style={styles.chips}>
-        <BannerChip icon="clock-outline" label={l10n.expiringWithin30Chip} value={expiring} emphasised={expiring >= 1} onPress={onExpiringPress} />
-        <BannerChip icon="history" label={l10n.statusExpired} value={stats.expiredCount} emphasised={false} onPress={onExpiredPress} />
+        <BannerChip
+          icon="clock-outline"
+          label={l10n.expiringWithin30Chip}
+          value={expiring}
+          emphasised={expiring >= 1}
+          onPress={onExpiringPress}
+        />
+        <BannerChip
+          icon="history"
+          label={l10n.statusExpired}
+          value={stats.expiredCount}
+          emphasised={false}
+          onPress={onExpiredPress}
+        />
       </View>
     </View>
   );
@@ -75,7 +94,11 @@ function BannerChip({ icon, label, value, emphasised, onPress }: BannerChipProps
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, { backgroundColor: emphasised ? 'rgba(255,255,255,0.26)' : 'rgba(255,255,255,0.12)' }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: emphasised ? 'rgba(255,255,255,0.26)' : 'rgba(255,255,255,0.12)' },
+        pressed && styles.pressed,
+      ]}
     >
       <MaterialCommunityIcons name={icon} size={16} color={white} />
       <Text style={[tt.label, styles.white, styles.flex]} numberOfLines={1}>
@@ -100,7 +123,15 @@ const styles = StyleSheet.create({
   white: { color: white },
   soft: { color: 'rgba(255,255,255,0.82)' },
   chips: { flexDirection: 'row', gap: 10 },
-  chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   pressed: { opacity: 0.8 },
   flex: { flex: 1 },
   tabular: { fontVariant: ['tabular-nums'] },

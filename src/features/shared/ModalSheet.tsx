@@ -1,6 +1,15 @@
 // A modal bottom sheet inside the safe area: the scanner and the review sheet sit in one.
 import { useRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
@@ -22,7 +31,15 @@ export interface ModalSheetProps {
 
 const dragCloseDistance = 80;
 
-export function ModalSheet({ onRequestClose, onTapOutside, onDragDown, tall, testID, overlay, children }: ModalSheetProps) {
+export function ModalSheet({
+  onRequestClose,
+  onTapOutside,
+  onDragDown,
+  tall,
+  testID,
+  overlay,
+  children,
+}: ModalSheetProps) {
   const { palette, components } = useSorvikTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -53,7 +70,11 @@ export function ModalSheet({ onRequestClose, onTapOutside, onDragDown, tall, tes
           style={[
             components.sheet.style,
             styles.sheet,
-            { paddingBottom: insets.bottom + 8, maxHeight: height - insets.top - 24, backgroundColor: palette.background },
+            {
+              paddingBottom: insets.bottom + 8,
+              maxHeight: height - insets.top - 24,
+              backgroundColor: palette.background,
+            },
             tall ? { height: Math.round((height - insets.top) * 0.92) } : null,
           ]}
         >

@@ -3,17 +3,24 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SorvikTheme } from '../../core/theme';
-import { settingKeys } from '../../data/services/appSettings';
-import { VaultException, type VaultFileService } from '../../data/services/vaultFileService';
-import { vaultServiceProvider } from '../../data/providers/appProviders';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { L10nContext } from '../../l10n/l10nContext';
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
+import { SorvikTheme } from '../../core/theme';
+import { vaultServiceProvider } from '../../data/providers/appProviders';
+import { settingKeys } from '../../data/services/appSettings';
+import { VaultException, type VaultFileService } from '../../data/services/vaultFileService';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { L10nContext } from '../../l10n/l10nContext';
+
 import { SecureImage, SecureImageViewer, vaultErrorMessage } from './SecureImage';
+import {
+  applyThermalBoost,
+  base64Encode,
+  clampZoom,
+  decodeTargetWidth,
+  thermalBoostSvgValues,
+} from './secureImageMath';
 import { SecurePicture } from './SecurePicture';
-import { applyThermalBoost, base64Encode, clampZoom, decodeTargetWidth, thermalBoostSvgValues } from './secureImageMath';
 
 const en = lookupAppLocalizations('en');
 const hi = lookupAppLocalizations('hi');
@@ -23,7 +30,12 @@ const png = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a,
 
 function tree(element: React.ReactElement) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider theme={SorvikTheme.light()}>
         <L10nContext.Provider value={en}>{element}</L10nContext.Provider>
       </PaperProvider>
@@ -57,7 +69,11 @@ describe('vaultErrorMessage', () => {
   test.each([
     [new VaultException('missing'), 'This attachment is missing from the vault.', 'यह अटैचमेंट वॉल्ट में नहीं मिला।'],
     [new VaultException('damaged'), 'This attachment is damaged.', 'यह अटैचमेंट ख़राब है।'],
-    [new VaultException('unreadable'), 'This attachment can’t be opened with this device’s vault key.', 'यह अटैचमेंट इस फ़ोन की वॉल्ट कुंजी से नहीं खुल सकता।'],
+    [
+      new VaultException('unreadable'),
+      'This attachment can’t be opened with this device’s vault key.',
+      'यह अटैचमेंट इस फ़ोन की वॉल्ट कुंजी से नहीं खुल सकता।',
+    ],
     [new Error('GCM tag mismatch'), 'This attachment can’t be opened.', 'यह अटैचमेंट नहीं खोला जा सकता।'],
     [null, 'This attachment can’t be opened.', 'यह अटैचमेंट नहीं खोला जा सकता।'],
   ])('%p', (error, english, hindi) => {
@@ -107,7 +123,10 @@ describe('SecureImage', () => {
     expect(root).toMatchObject({ borderRadius: 12, overflow: 'hidden' });
     expect(await screen.findByTestId('icon-lock-outline')).toBeTruthy();
     expect(screen.getByText('This attachment is missing from the vault.')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toMatchObject({ borderRadius: 12, overflow: 'hidden' });
+    expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toMatchObject({
+      borderRadius: 12,
+      overflow: 'hidden',
+    });
   });
 
   test.each([
@@ -121,7 +140,8 @@ describe('SecureImage', () => {
     const name = await vault.storeBytes(png(4), 'receipt', 'w');
     mount(<SecureImage vault={vault} fileName={name} zoomable={zoomable} testID="img" />);
     await screen.findByTestId('secure-picture');
-    if (width != null) fireEvent(screen.getByTestId('img'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+    if (width != null)
+      fireEvent(screen.getByTestId('img'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
     expect(screen.UNSAFE_getByType(SecurePicture).props.decodeWidth).toBe(Math.min(4096, expected));
   });
 
@@ -133,7 +153,12 @@ describe('SecureImage', () => {
     const gate = heldVault(vault);
     const view = mount(<SecureImage vault={gate.vault} fileName={first} />);
     view.rerender(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <PaperProvider theme={SorvikTheme.light()}>
           <L10nContext.Provider value={en}>
             <SecureImage vault={gate.vault} fileName={second} />

@@ -2,7 +2,17 @@
 // lock with the vault's reason. The full-screen viewer adds pinch zoom and the B&W boost.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, PixelRatio, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +20,9 @@ import { useSorvikTheme, withAlpha } from '../../core/theme';
 import { VaultException, type VaultFileService } from '../../data/services/vaultFileService';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
-import { SecurePicture, type PictureFit } from './SecurePicture';
+
 import { decodeTargetWidth } from './secureImageMath';
+import { SecurePicture, type PictureFit } from './SecurePicture';
 import type { ScreenContext } from './SheetHost';
 import { ZoomArea } from './ZoomArea';
 
@@ -94,7 +105,8 @@ export function SecureImage({
         if (mounted.current && generation.current === mine) setLoaded({ fileName, bytes, error: null });
       },
       (error: unknown) => {
-        if (mounted.current && generation.current === mine) setLoaded({ fileName, bytes: null, error: error ?? new Error('read failed') });
+        if (mounted.current && generation.current === mine)
+          setLoaded({ fileName, bytes: null, error: error ?? new Error('read failed') });
       },
     );
   }, [fileName]);
@@ -217,9 +229,21 @@ function SecureImageViewerPage({ vault, fileName, title, initialContrast, onClos
  * Opens the full-screen viewer over the calling screen; completes when the user leaves it.
  * Callers pass the "thermal_contrast" setting read at this moment as the initial contrast.
  */
-async function openViewer(ctx: ScreenContext, initialContrast: boolean, fileName: string, title: string, vault: Pick<VaultFileService, 'readBytes'>): Promise<void> {
+async function openViewer(
+  ctx: ScreenContext,
+  initialContrast: boolean,
+  fileName: string,
+  title: string,
+  vault: Pick<VaultFileService, 'readBytes'>,
+): Promise<void> {
   await ctx.present<void>((close) => (
-    <SecureImageViewerPage vault={vault} fileName={fileName} title={title} initialContrast={initialContrast} onClose={() => close()} />
+    <SecureImageViewerPage
+      vault={vault}
+      fileName={fileName}
+      title={title}
+      initialContrast={initialContrast}
+      onClose={() => close()}
+    />
   ));
 }
 
@@ -234,7 +258,13 @@ const styles = StyleSheet.create({
   pill: { minHeight: 44, borderRadius: 999, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
   pillText: { color: '#FFFFFF' },
   viewerPage: { flex: 1, backgroundColor: '#000000' },
-  viewerBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', paddingRight: 16, minHeight: 56 },
+  viewerBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#000000',
+    paddingRight: 16,
+    minHeight: 56,
+  },
   viewerTitle: { color: '#FFFFFF', flex: 1 },
   viewerImage: { flex: 1 },
 });

@@ -38,7 +38,13 @@ export function SecurePicture({ bytes, fit, contrast, label, decodeWidth, boxWid
               <FeColorMatrix type="matrix" values={thermalBoostSvgValues()} />
             </Filter>
           </Defs>
-          <SvgImage href={{ uri }} width="100%" height="100%" preserveAspectRatio={aspect[fit]} filter={`url(#${filterId})`} />
+          <SvgImage
+            href={{ uri }}
+            width="100%"
+            height="100%"
+            preserveAspectRatio={aspect[fit]}
+            filter={`url(#${filterId})`}
+          />
         </Svg>
       </View>
     );

@@ -29,7 +29,10 @@ function ensureFilter() {
 }
 
 export function SecurePicture({ bytes, fit, contrast, label }: SecurePictureProps) {
-  const uri = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageMimeType(bytes) })), [bytes]);
+  const uri = useMemo(
+    () => URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageMimeType(bytes) })),
+    [bytes],
+  );
   useEffect(() => () => URL.revokeObjectURL(uri), [uri]);
   if (contrast) ensureFilter();
   // The browser decodes the whole picture; the box scales it.

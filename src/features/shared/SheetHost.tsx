@@ -1,7 +1,18 @@
 // Sheets, dialogs and full-screen pages opened from code (the screens' `open` functions), and
 // the app's one snack bar. The host sits inside every provider of the app root, so whatever it
 // shows has the theme, the texts and the graph; the pieces themselves are React Native modals.
-import { Fragment, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 

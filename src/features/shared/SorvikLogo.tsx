@@ -24,12 +24,21 @@ export function SorvikLogo({ size, color, testID }: SorvikLogoProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={logoLabel}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? palette.primary }]}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? palette.primary },
+      ]}
     >
       {failed ? (
         <Text
           importantForAccessibility="no"
-          style={{ color: '#FFFFFF', fontWeight: '700', fontSize: size * 0.52, lineHeight: size * 0.62, textAlign: 'center' }}
+          style={{
+            color: '#FFFFFF',
+            fontWeight: '700',
+            fontSize: size * 0.52,
+            lineHeight: size * 0.62,
+            textAlign: 'center',
+          }}
         >
           S
         </Text>

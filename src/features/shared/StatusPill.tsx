@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSorvikTheme } from '../../core/theme';
 import { SorvikLabels } from '../../core/l10n/labels';
+import { useSorvikTheme } from '../../core/theme';
 import type { WarrantyStatus } from '../../data/models/warrantyEnums';
 import { useL10n } from '../../l10n/l10nContext';
+
 import { StatusVisual } from './statusVisual';
 
 export function StatusPill({ status, compact = false }: { status: WarrantyStatus; compact?: boolean }) {
@@ -18,7 +19,10 @@ export function StatusPill({ status, compact = false }: { status: WarrantyStatus
       style={[styles.pill, compact ? styles.compact : styles.regular, { backgroundColor: visual.tint }]}
     >
       <MaterialCommunityIcons name={visual.icon} size={compact ? 11 : 13} color={visual.foreground} />
-      <Text numberOfLines={1} style={[compact ? tt.overline : tt.label, { color: visual.foreground }, compact && styles.compactText]}>
+      <Text
+        numberOfLines={1}
+        style={[compact ? tt.overline : tt.label, { color: visual.foreground }, compact && styles.compactText]}
+      >
         {label}
       </Text>
     </View>

@@ -9,6 +9,7 @@ import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { clockProvider, useNode } from '../../data/providers/appProviders';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
+
 import { DaysLeftBadge } from './DaysLeftBadge';
 import { StatusPill } from './StatusPill';
 import { StatusVisual, categoryIcon } from './statusVisual';
@@ -30,7 +31,11 @@ function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
   const categoryLabel = SorvikLabels.category(l10n, item.category);
   const byline = [item.brand, item.storeName].filter((part) => part.trim() !== '').join(' • ');
   const expiryDay = localizedDay(l10n, item.expiryDate);
-  const expiryText = lifetime ? l10n.lifetimeCover : status === 'expired' ? l10n.endedOn(expiryDay) : l10n.until(expiryDay);
+  const expiryText = lifetime
+    ? l10n.lifetimeCover
+    : status === 'expired'
+      ? l10n.endedOn(expiryDay)
+      : l10n.until(expiryDay);
   const emphasised = status !== 'active';
 
   return (
@@ -38,10 +43,18 @@ function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
       testID="warranty-card"
       accessibilityRole="button"
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, { backgroundColor: palette.surface, borderColor: palette.hairline }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.surface, borderColor: palette.hairline },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.firstRow}>
-        <View accessible accessibilityLabel={categoryLabel} style={[styles.categoryBadge, { backgroundColor: palette.background }]}>
+        <View
+          accessible
+          accessibilityLabel={categoryLabel}
+          style={[styles.categoryBadge, { backgroundColor: palette.background }]}
+        >
           <MaterialCommunityIcons name={categoryIcon[item.category]} size={22} color={palette.inkSoft} />
         </View>
         <View style={styles.titleColumn}>
@@ -61,7 +74,11 @@ function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
         <Text
           testID="card-expiry"
           numberOfLines={1}
-          style={[tt.caption, styles.flex, emphasised ? { color: visual.foreground, fontWeight: '600' } : { color: palette.inkMuted }]}
+          style={[
+            tt.caption,
+            styles.flex,
+            emphasised ? { color: visual.foreground, fontWeight: '600' } : { color: palette.inkMuted },
+          ]}
         >
           {expiryText}
         </Text>
@@ -74,7 +91,9 @@ function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
       {status === 'finalDays' ? (
         <View testID="final-days-callout" style={[styles.callout, { backgroundColor: palette.dangerSoft }]}>
           <MaterialCommunityIcons name="information-outline" size={16} color={palette.danger} />
-          <Text style={[tt.caption, styles.flex, { color: palette.danger, fontWeight: '600' }]}>{l10n.finalDaysCallout}</Text>
+          <Text style={[tt.caption, styles.flex, { color: palette.danger, fontWeight: '600' }]}>
+            {l10n.finalDaysCallout}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -94,7 +113,11 @@ export function WarrantyListTile({ item, onPress }: WarrantyCardProps) {
       testID="warranty-list-tile"
       accessibilityRole="button"
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.tile, { backgroundColor: palette.surface, borderColor: palette.hairline }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: palette.surface, borderColor: palette.hairline },
+        pressed && styles.pressed,
+      ]}
     >
       <View
         accessible
@@ -125,7 +148,22 @@ const styles = StyleSheet.create({
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   price: { textAlign: 'right', fontVariant: ['tabular-nums'] },
-  callout: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  callout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   tileIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';
 import type { WarrantyStatus } from '../../data/models/warrantyEnums';
+
 import { StatusVisual } from './statusVisual';
 
 /** Clamped to 0..1; NaN counts as empty. */
@@ -10,7 +11,15 @@ export function clampFraction(fraction: number): number {
   return Math.min(1, fraction);
 }
 
-export function WarrantyProgressBar({ fraction, status, height }: { fraction: number; status: WarrantyStatus; height: number }) {
+export function WarrantyProgressBar({
+  fraction,
+  status,
+  height,
+}: {
+  fraction: number;
+  status: WarrantyStatus;
+  height: number;
+}) {
   const { palette } = useSorvikTheme();
   const share = clampFraction(fraction);
   return (
@@ -21,7 +30,12 @@ export function WarrantyProgressBar({ fraction, status, height }: { fraction: nu
     >
       <View
         testID="warranty-progress-fill"
-        style={{ width: `${share * 100}%`, height, borderRadius: height / 2, backgroundColor: StatusVisual.of(palette, status).foreground }}
+        style={{
+          width: `${share * 100}%`,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: StatusVisual.of(palette, status).foreground,
+        }}
       />
     </View>
   );

@@ -10,7 +10,10 @@ export const unboundedDecodeWidth = 1080;
  * rounded (halves away from zero) and kept within 64..4096.
  */
 export function decodeTargetWidth(availableWidth: number | null, pixelRatio: number, zoomable: boolean): number {
-  const width = availableWidth != null && Number.isFinite(availableWidth) && availableWidth > 0 ? availableWidth : unboundedDecodeWidth;
+  const width =
+    availableWidth != null && Number.isFinite(availableWidth) && availableWidth > 0
+      ? availableWidth
+      : unboundedDecodeWidth;
   const raw = width * pixelRatio * (zoomable ? 2 : 1);
   const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
   return Math.min(4096, Math.max(64, rounded));

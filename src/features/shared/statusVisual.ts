@@ -1,7 +1,7 @@
 // The look of a warranty status and the icon of each category, shared by cards, rows,
 // chips and the item screen.
-import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 
 import type { SorvikPalette } from '../../core/theme';
 import type { ProductCategory, WarrantyStatus } from '../../data/models/warrantyEnums';

@@ -8,12 +8,15 @@ import { BiometricService, biometricServiceProvider } from '../../data/services/
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 import { FakeDeviceAuth, RecordingLogger } from '../../platform/fakes';
+
 import { BiometricGate } from './BiometricGate';
 
 const en = lookupAppLocalizations('en');
 
 function renderGate(auth: FakeDeviceAuth, language = 'en') {
-  const graph = new AppGraph([overrideWith(biometricServiceProvider, new BiometricService(auth, new RecordingLogger()))]);
+  const graph = new AppGraph([
+    overrideWith(biometricServiceProvider, new BiometricService(auth, new RecordingLogger())),
+  ]);
   const onUnlocked = jest.fn();
   const onTurnOff = jest.fn();
   const view = render(
@@ -70,30 +73,36 @@ test.each([
   expect(screen.queryByText('Turn off app lock and continue')).toBeNull();
 });
 
-test.each(['LockedOut', 'PermanentlyLockedOut'])('%s shows the lockout text; trying again prompts anew', async (code) => {
-  const auth = new FakeDeviceAuth();
-  auth.outcomes = [{ kind: 'error', code }];
-  const { onUnlocked } = renderGate(auth);
-  await screen.findByText(en.gateLockedOut);
-  expect(onUnlocked).not.toHaveBeenCalled();
+test.each(['LockedOut', 'PermanentlyLockedOut'])(
+  '%s shows the lockout text; trying again prompts anew',
+  async (code) => {
+    const auth = new FakeDeviceAuth();
+    auth.outcomes = [{ kind: 'error', code }];
+    const { onUnlocked } = renderGate(auth);
+    await screen.findByText(en.gateLockedOut);
+    expect(onUnlocked).not.toHaveBeenCalled();
 
-  auth.holdPrompts = true;
-  fireEvent.press(screen.getByText('Try again'));
-  await settle();
-  expect(screen.getByTestId('gate-checking')).toBeTruthy();
-  expect(auth.prompts).toHaveLength(2);
-  await act(async () => auth.answer({ kind: 'success' }));
-  await settle();
-  expect(onUnlocked).toHaveBeenCalledTimes(1);
-});
+    auth.holdPrompts = true;
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByTestId('gate-checking')).toBeTruthy();
+    expect(auth.prompts).toHaveLength(2);
+    await act(async () => auth.answer({ kind: 'success' }));
+    await settle();
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  },
+);
 
-test.each(['NotEnrolled', 'PasscodeNotSet', 'NotAvailable'])('a prompt refused with %s offers the way out', async (code) => {
-  const auth = new FakeDeviceAuth();
-  auth.outcomes = [{ kind: 'error', code }];
-  renderGate(auth);
-  await screen.findByText('Turn off app lock and continue');
-  expect(auth.prompts).toHaveLength(1);
-});
+test.each(['NotEnrolled', 'PasscodeNotSet', 'NotAvailable'])(
+  'a prompt refused with %s offers the way out',
+  async (code) => {
+    const auth = new FakeDeviceAuth();
+    auth.outcomes = [{ kind: 'error', code }];
+    renderGate(auth);
+    await screen.findByText('Turn off app lock and continue');
+    expect(auth.prompts).toHaveLength(1);
+  },
+);
 
 test('starts with a spinner and ignores an answer that comes after the gate has gone', async () => {
   const auth = new FakeDeviceAuth();

@@ -87,7 +87,13 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
       style={filled.style}
       contentStyle={filled.contentStyle}
       labelStyle={filled.labelStyle}
-      icon={icon ? ({ size, color }) => <MaterialCommunityIcons testID={`icon-${icon}`} name={icon} size={size} color={color} /> : undefined}
+      icon={
+        icon
+          ? ({ size, color }) => (
+              <MaterialCommunityIcons testID={`icon-${icon}`} name={icon} size={size} color={color} />
+            )
+          : undefined
+      }
     >
       {l10n.tryAgain}
     </Button>

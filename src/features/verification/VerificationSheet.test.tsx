@@ -3,6 +3,8 @@ import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
+import { createTestGraph, type TestGraphOptions } from '../../../test/appGraphHarness';
+import { renderSheetHost } from '../../../test/sheetRig';
 import { SorvikPalette } from '../../core/theme';
 import { CaptureSource } from '../../data/models/warrantyEnums';
 import { newWarrantyItem, type WarrantyItem } from '../../data/models/warrantyItem';
@@ -10,25 +12,31 @@ import { vaultServiceProvider, warrantyActionsProvider } from '../../data/provid
 import { settingKeys } from '../../data/services/appSettings';
 import { IngestionDraft } from '../../data/services/ingestionService';
 import { ParsedConfidence, ParsedReceipt } from '../../data/services/receiptParser';
-import { createTestGraph, type TestGraphOptions } from '../../../test/appGraphHarness';
-import { renderSheetHost } from '../../../test/sheetRig';
+
 import { pickPurchaseDate } from './purchaseDatePicker';
-import { VerificationSheet } from './VerificationSheet';
 import { completenessPercent, readCustomMonths } from './verificationForm';
+import { VerificationSheet } from './VerificationSheet';
 
 // The phone's date picker cannot run here; the fake records what it was asked and answers.
-jest.mock('./purchaseDatePicker', () => ({ ...jest.requireActual('./purchaseDatePicker'), pickPurchaseDate: jest.fn() }));
+jest.mock('./purchaseDatePicker', () => ({
+  ...jest.requireActual('./purchaseDatePicker'),
+  pickPurchaseDate: jest.fn(),
+}));
 const picker = pickPurchaseDate as jest.MockedFunction<typeof pickPurchaseDate>;
 
 const day = (text: string) => Temporal.PlainDate.from(text);
 
 beforeEach(() => picker.mockReset());
 
-async function openCreate(draft: IngestionDraft | ((pages: string[]) => IngestionDraft), options: TestGraphOptions & { pages?: number } = {}) {
+async function openCreate(
+  draft: IngestionDraft | ((pages: string[]) => IngestionDraft),
+  options: TestGraphOptions & { pages?: number } = {},
+) {
   const rig = await createTestGraph(options);
   const vault = rig.graph.read(vaultServiceProvider);
   const pages: string[] = [];
-  for (let i = 0; i < (options.pages ?? 0); i++) pages.push(await vault.storeBytes(new Uint8Array([0xff, 0xd8, i]), i === 0 ? 'receipt' : 'warrantyCard', `p${i}`));
+  for (let i = 0; i < (options.pages ?? 0); i++)
+    pages.push(await vault.storeBytes(new Uint8Array([0xff, 0xd8, i]), i === 0 ? 'receipt' : 'warrantyCard', `p${i}`));
   const host = renderSheetHost(rig.graph);
   let closed = false;
   const d = typeof draft === 'function' ? draft(pages) : draft;
@@ -43,7 +51,19 @@ async function openCreate(draft: IngestionDraft | ((pages: string[]) => Ingestio
 async function openEdit(init: Partial<WarrantyItem> = {}) {
   const rig = await createTestGraph();
   const id = await rig.repository.create(
-    newWarrantyItem({ title: 'Sony Bravia 55', brand: 'Sony', storeName: 'Croma', purchaseDate: day('2025-06-01'), warrantyMonths: 24, purchasePrice: 54990, currency: 'INR', ...init }, rig.clock),
+    newWarrantyItem(
+      {
+        title: 'Sony Bravia 55',
+        brand: 'Sony',
+        storeName: 'Croma',
+        purchaseDate: day('2025-06-01'),
+        warrantyMonths: 24,
+        purchasePrice: 54990,
+        currency: 'INR',
+        ...init,
+      },
+      rig.clock,
+    ),
   );
   const item = (await rig.repository.byId(id))!;
   const host = renderSheetHost(rig.graph);
@@ -75,7 +95,9 @@ async function save() {
 
 describe('create mode', () => {
   test('a manual draft opens empty with the defaults, and closing still asks to discard', async () => {
-    const { isClosed, platform } = await openCreate(IngestionDraft.manual, { settings: { [settingKeys.notify60]: false } });
+    const { isClosed, platform } = await openCreate(IngestionDraft.manual, {
+      settings: { [settingKeys.notify60]: false },
+    });
     expect(screen.getByText('Confirm details')).toBeTruthy();
     expect(screen.getByText('Fill in what you know — you can add photos later')).toBeTruthy();
     expect(screen.getByTestId('field-title').props.value).toBe('');
@@ -104,7 +126,9 @@ describe('create mode', () => {
   });
 
   test('a confirmed discard deletes the draft’s pages; the header follows the pages', async () => {
-    const { graph, isClosed } = await openCreate(scanned({ title: 'Phone', warnings: ['noDate', 'noSerial'] }), { pages: 2 });
+    const { graph, isClosed } = await openCreate(scanned({ title: 'Phone', warnings: ['noDate', 'noSerial'] }), {
+      pages: 2,
+    });
     expect(screen.getByText('We read this from your bill — check the flagged fields')).toBeTruthy();
     expect(screen.getByText('2 pages read on this phone')).toBeTruthy();
     expect(screen.getByText('Receipt')).toBeTruthy();
@@ -120,7 +144,10 @@ describe('create mode', () => {
 
   test('a parsed date in the future leaves the date empty and saving asks for one', async () => {
     // The harness clock stands at 15 March 2026.
-    const { repository } = await openCreate(scanned({ title: 'Mixer', storeName: 'Reliance', purchaseDate: day('2026-03-16') }, [['purchaseDate', 0.9]]), { pages: 1 });
+    const { repository } = await openCreate(
+      scanned({ title: 'Mixer', storeName: 'Reliance', purchaseDate: day('2026-03-16') }, [['purchaseDate', 0.9]]),
+      { pages: 1 },
+    );
     expect(screen.getByText('Tap to choose a date')).toBeTruthy();
     expect(screen.queryByTestId('computed-expiry')).toBeNull();
     await save();
@@ -132,7 +159,12 @@ describe('create mode', () => {
     picker.mockResolvedValueOnce(day('2026-03-10'));
     fireEvent.press(screen.getByTestId('field-purchaseDate'));
     await act(async () => {});
-    expect(picker.mock.calls[0][1]).toEqual({ title: 'Purchase date', first: day('1996-01-01'), last: day('2026-03-15'), initial: day('2026-03-15') });
+    expect(picker.mock.calls[0][1]).toEqual({
+      title: 'Purchase date',
+      first: day('1996-01-01'),
+      last: day('2026-03-15'),
+      initial: day('2026-03-15'),
+    });
     expect(screen.queryByTestId('error-banner')).toBeNull();
     expect(screen.getByText('Valid until 10 Mar 2027')).toBeTruthy();
     // The parse scored its (future) date high, so the picked day is not flagged.
@@ -141,7 +173,13 @@ describe('create mode', () => {
 
   test('a parsed lifetime warranty selects Lifetime, hides the switches and saves -1', async () => {
     const { repository, platform, isClosed } = await openCreate(
-      scanned({ title: 'Tata Steel Almirah', storeName: 'Godrej Interio', purchaseDate: day('2026-01-20'), warrantyIsLifetime: true, warrantyMonths: 12 }),
+      scanned({
+        title: 'Tata Steel Almirah',
+        storeName: 'Godrej Interio',
+        purchaseDate: day('2026-01-20'),
+        warrantyIsLifetime: true,
+        warrantyMonths: 12,
+      }),
       { pages: 1 },
     );
     expect(selected('chip--1')).toBe(true);
@@ -201,7 +239,9 @@ describe('create mode', () => {
   });
 
   test('empty brand takes the title’s first word; "1,299.50" stores 1299.5; reminders off ask no permission', async () => {
-    const { repository, platform, isClosed } = await openCreate(IngestionDraft.manual, { settings: { [settingKeys.haptics]: true } });
+    const { repository, platform, isClosed } = await openCreate(IngestionDraft.manual, {
+      settings: { [settingKeys.haptics]: true },
+    });
     type('field-title', '  Samsung Galaxy S24 ');
     type('field-store', 'Croma');
     type('field-amount', '₹1,299.50');
@@ -209,11 +249,19 @@ describe('create mode', () => {
     picker.mockResolvedValueOnce(day('2026-02-01'));
     fireEvent.press(screen.getByTestId('field-purchaseDate'));
     await act(async () => {});
-    for (const key of ['notify60', 'notify30', 'notify7', 'notifyExpiry']) fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', false);
+    for (const key of ['notify60', 'notify30', 'notify7', 'notifyExpiry'])
+      fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', false);
     await save();
     await waitFor(() => expect(isClosed()).toBe(true));
     const [saved] = await repository.all();
-    expect(saved).toMatchObject({ title: 'Samsung Galaxy S24', brand: 'Samsung', purchasePrice: 1299.5, currency: 'INR', provenance: 'manual', modelNumber: null });
+    expect(saved).toMatchObject({
+      title: 'Samsung Galaxy S24',
+      brand: 'Samsung',
+      purchasePrice: 1299.5,
+      currency: 'INR',
+      provenance: 'manual',
+      modelNumber: null,
+    });
     expect(saved.expiryDate).toEqual(day('2027-02-01'));
     expect(platform.notifications.permissionRequests).toBe(0);
     expect(platform.system.haptics.played).toEqual(['medium']);
@@ -236,7 +284,9 @@ describe('create mode', () => {
     [1.4, '100% found', 'primaryText', 1],
   ] as const)('completeness %p shows %p in %s, the bar filled to %p', async (completeness, text, colour, fill) => {
     // Seven scored fields make the completeness: each carries the same share.
-    const scores = ['title', 'brand', 'storeName', 'purchaseDate', 'serialOrImei', 'amount', 'invoiceNumber'].map((f) => [f, completeness] as [string, number]);
+    const scores = ['title', 'brand', 'storeName', 'purchaseDate', 'serialOrImei', 'amount', 'invoiceNumber'].map(
+      (f) => [f, completeness] as [string, number],
+    );
     await openCreate(scanned({}, scores), { pages: 1 });
     const label = screen.getByTestId('percent-found');
     expect(label.props.children).toBe(text);
@@ -253,7 +303,14 @@ describe('create mode', () => {
   });
 
   test('low-confidence fields are flagged while they hold text', async () => {
-    await openCreate(scanned({ title: 'Boat Airdopes', serialOrImei: 'SN123', storeName: 'Amazon', purchaseDate: day('2026-03-01') }, [['title', 0.4], ['serialOrImei', 0.9], ['storeName', 0.5]]), { pages: 1 });
+    await openCreate(
+      scanned({ title: 'Boat Airdopes', serialOrImei: 'SN123', storeName: 'Amazon', purchaseDate: day('2026-03-01') }, [
+        ['title', 0.4],
+        ['serialOrImei', 0.9],
+        ['storeName', 0.5],
+      ]),
+      { pages: 1 },
+    );
     expect(screen.getByTestId('double-check-title')).toBeTruthy();
     expect(screen.getByTestId('double-check-store')).toBeTruthy();
     expect(screen.queryByTestId('double-check-serial')).toBeNull();
@@ -266,7 +323,10 @@ describe('create mode', () => {
   });
 
   test('a rejected save keeps the sheet and the pages and says so', async () => {
-    const { graph, platform, isClosed } = await openCreate(scanned({ title: 'Fan', storeName: 'Bajaj', purchaseDate: day('2026-03-01') }), { pages: 1 });
+    const { graph, platform, isClosed } = await openCreate(
+      scanned({ title: 'Fan', storeName: 'Bajaj', purchaseDate: day('2026-03-01') }),
+      { pages: 1 },
+    );
     jest.spyOn(graph.read(warrantyActionsProvider), 'create').mockRejectedValue(new Error('disk full'));
     await save();
     expect(await screen.findByText('Couldn’t save. Please try again.')).toBeTruthy();
@@ -278,13 +338,18 @@ describe('create mode', () => {
 });
 
 test('while saving both buttons are disabled, the spinner says "Saving" and closing does nothing', async () => {
-  const { graph, repository, isClosed } = await openCreate(scanned({ title: 'Titan Edge', storeName: 'Tanishq', purchaseDate: day('2026-03-01') }), { pages: 1 });
+  const { graph, repository, isClosed } = await openCreate(
+    scanned({ title: 'Titan Edge', storeName: 'Tanishq', purchaseDate: day('2026-03-01') }),
+    { pages: 1 },
+  );
   fireEvent.press(screen.getByTestId('field-category'));
   fireEvent.press(await screen.findByText('Watches'));
   const actions = graph.read(warrantyActionsProvider);
   const realCreate = actions.create.bind(actions);
   let release: () => void = () => {};
-  jest.spyOn(actions, 'create').mockImplementation((item) => new Promise<void>((r) => (release = r)).then(() => realCreate(item)));
+  jest
+    .spyOn(actions, 'create')
+    .mockImplementation((item) => new Promise<void>((r) => (release = r)).then(() => realCreate(item)));
   await save();
   expect(screen.getByLabelText('Saving')).toBeTruthy();
   expect(screen.getByTestId('sheet-discard').props.accessibilityState?.disabled).toBe(true);
@@ -329,7 +394,12 @@ describe('edit mode', () => {
     await save();
     await waitFor(() => expect(isClosed()).toBe(true));
     const stored = (await repository.byId(item.id))!;
-    expect(stored).toMatchObject({ title: 'Sony Bravia 65', brand: 'Sony', warrantyMonths: 36, receiptPaths: ['receipt_a.enc'] });
+    expect(stored).toMatchObject({
+      title: 'Sony Bravia 65',
+      brand: 'Sony',
+      warrantyMonths: 36,
+      receiptPaths: ['receipt_a.enc'],
+    });
     expect(stored.expiryDate).toEqual(day('2028-06-01'));
     expect(await screen.findByText('Changes saved')).toBeTruthy();
   });

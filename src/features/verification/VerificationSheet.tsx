@@ -3,7 +3,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Dialog, HelperText, IconButton, ProgressBar, RadioButton, Switch, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Chip,
+  Dialog,
+  HelperText,
+  IconButton,
+  ProgressBar,
+  RadioButton,
+  Switch,
+  TextInput,
+} from 'react-native-paper';
 
 import { SorvikLabels } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
@@ -30,6 +41,7 @@ import { useL10n } from '../../l10n/l10nContext';
 import { ModalSheet } from '../shared/ModalSheet';
 import { SecureImage } from '../shared/SecureImage';
 import type { ScreenContext } from '../shared/SheetHost';
+
 import { pickPurchaseDate } from './purchaseDatePicker';
 import {
   amountError,
@@ -74,7 +86,8 @@ export interface VerificationSheetViewProps {
   onClose(): void;
 }
 
-type Overlay = { kind: 'confirm'; resolve(yes: boolean): void } | { kind: 'custom'; text: string } | { kind: 'category' } | null;
+type Overlay =
+  { kind: 'confirm'; resolve(yes: boolean): void } | { kind: 'custom'; text: string } | { kind: 'category' } | null;
 
 export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetViewProps) {
   const l10n = useL10n();
@@ -120,10 +133,16 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
 
   const parsed = draft?.parsed ?? null;
   const isLow = (field: ParsedField | undefined, text: string) =>
-    create && parsed != null && field != null && text.trim() !== '' && parsed.confidence.scoreFor(field) < lowConfidence;
+    create &&
+    parsed != null &&
+    field != null &&
+    text.trim() !== '' &&
+    parsed.confidence.scoreFor(field) < lowConfidence;
 
   const currency =
-    mode.kind === 'edit' && mode.item.currency ? mode.item.currency : graph.read(appSettingsProvider).getString(settingKeys.defaultCurrency, 'INR');
+    mode.kind === 'edit' && mode.item.currency
+      ? mode.item.currency
+      : graph.read(appSettingsProvider).getString(settingKeys.defaultCurrency, 'INR');
 
   // --- Closing ---
 
@@ -221,7 +240,13 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
 
   const textField = (spec: FieldSpec) => {
     const text = values[spec.key];
-    const error = validated ? (spec.required ? requiredError(l10n, text) : spec.key === 'amount' ? amountError(l10n, text) : null) : null;
+    const error = validated
+      ? spec.required
+        ? requiredError(l10n, text)
+        : spec.key === 'amount'
+          ? amountError(l10n, text)
+          : null
+      : null;
     const low = isLow(spec.confidence, text);
     const label = spec.required ? `${spec.label} *` : spec.label;
     return (
@@ -245,7 +270,15 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
           activeOutlineColor={palette.primaryText}
           style={[{ backgroundColor: palette.surface }, spec.lines ? { minHeight: 24 * spec.lines + 32 } : null]}
           contentStyle={spec.code ? { ...tt.mono, fontSize: 14, lineHeight: undefined } : null}
-          right={low ? <TextInput.Icon icon="help-circle-outline" color={palette.amberText} accessibilityLabel={l10n.lowConfidence} /> : undefined}
+          right={
+            low ? (
+              <TextInput.Icon
+                icon="help-circle-outline"
+                color={palette.amberText}
+                accessibilityLabel={l10n.lowConfidence}
+              />
+            ) : undefined
+          }
         />
         {error ? (
           <HelperText type="error" visible>
@@ -278,7 +311,15 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
           activeOutlineColor={palette.primaryText}
           style={{ backgroundColor: palette.surface }}
           left={<TextInput.Affix text={SFormat.currencySymbol(currency).trim()} />}
-          right={low ? <TextInput.Icon icon="help-circle-outline" color={palette.amberText} accessibilityLabel={l10n.lowConfidence} /> : undefined}
+          right={
+            low ? (
+              <TextInput.Icon
+                icon="help-circle-outline"
+                color={palette.amberText}
+                accessibilityLabel={l10n.lowConfidence}
+              />
+            ) : undefined
+          }
         />
         {error ? (
           <HelperText type="error" visible>
@@ -305,7 +346,11 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
   };
 
   const dateLabel = `${l10n.purchaseDate} *`;
-  const dateLow = create && parsed != null && values.purchaseDate != null && parsed.confidence.scoreFor('purchaseDate') < lowConfidence;
+  const dateLow =
+    create &&
+    parsed != null &&
+    values.purchaseDate != null &&
+    parsed.confidence.scoreFor('purchaseDate') < lowConfidence;
   const dateText = values.purchaseDate ? SDate.day(values.purchaseDate, { locale: l10n.localeName }) : null;
   const dateField = (
     <View style={styles.field}>
@@ -319,7 +364,9 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
         <MaterialCommunityIcons name="calendar-blank-outline" size={22} color={palette.inkMuted} />
         <View style={styles.grow}>
           <Text style={[tt.caption]}>{dateLabel}</Text>
-          <Text style={dateText ? tt.body : [tt.body, { color: palette.inkMuted }]}>{dateText ?? l10n.tapToChooseDate}</Text>
+          <Text style={dateText ? tt.body : [tt.body, { color: palette.inkMuted }]}>
+            {dateText ?? l10n.tapToChooseDate}
+          </Text>
         </View>
       </Pressable>
       {dateLow ? doubleCheck('double-check-purchaseDate') : null}
@@ -366,8 +413,16 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
   );
   const chips = (
     <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={l10n.warrantyLength}>
-      {durationChoices.map((m) => chip(String(m), durationChipLabel(l10n, m), months === m, () => change({ warrantyMonths: m })))}
-      {chip('custom', customChipLabel(l10n, months), customSelected, () => setOverlay({ kind: 'custom', text: months >= 1 ? String(months) : '' }), 'pencil-outline')}
+      {durationChoices.map((m) =>
+        chip(String(m), durationChipLabel(l10n, m), months === m, () => change({ warrantyMonths: m })),
+      )}
+      {chip(
+        'custom',
+        customChipLabel(l10n, months),
+        customSelected,
+        () => setOverlay({ kind: 'custom', text: months >= 1 ? String(months) : '' }),
+        'pencil-outline',
+      )}
     </View>
   );
 
@@ -418,7 +473,10 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
     const percent = completenessPercent(draft.parsed.completeness);
     const color = palette[completenessBand(percent)];
     summary = (
-      <View style={[styles.summary, { backgroundColor: palette.surface, borderColor: palette.hairline }]} testID="scan-summary">
+      <View
+        style={[styles.summary, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
+        testID="scan-summary"
+      >
         <View style={styles.summaryTop}>
           <MaterialCommunityIcons name="creation" size={20} color={palette.emerald} />
           <Text style={[tt.bodyStrong, styles.grow]}>{l10n.pagesRead(draft.pageCount)}</Text>
@@ -441,13 +499,25 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
   const vault = graph.read(vaultServiceProvider);
   const thumb = (path: string, caption: string) => (
     <View key={path} style={styles.thumbCell}>
-      <SecureImage vault={vault} fileName={path} fit="cover" borderRadius={12} semanticLabel={caption} style={styles.thumb} />
+      <SecureImage
+        vault={vault}
+        fileName={path}
+        fit="cover"
+        borderRadius={12}
+        semanticLabel={caption}
+        style={styles.thumb}
+      />
       <Text style={[tt.caption, styles.center]}>{caption}</Text>
     </View>
   );
   const previews =
     pageCount > 0 ? (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs} testID="page-previews">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.thumbs}
+        testID="page-previews"
+      >
         {receiptPaths.map((p, i) => thumb(p, receiptPaths.length === 1 ? l10n.receipt : l10n.receiptNumber(i + 1)))}
         {cardPaths.map((p, i) => thumb(p, l10n.cardNumber(i + 1)))}
       </ScrollView>
@@ -495,7 +565,9 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
   if (overlay?.kind === 'confirm') {
     dialog = (
       <Dialog visible onDismiss={() => answerConfirm(false)} style={components.dialog.style} testID="discard-dialog">
-        <Dialog.Title style={components.dialog.titleStyle}>{create ? l10n.discardScanTitle : l10n.discardChangesTitle}</Dialog.Title>
+        <Dialog.Title style={components.dialog.titleStyle}>
+          {create ? l10n.discardScanTitle : l10n.discardChangesTitle}
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={components.dialog.contentStyle}>{create ? l10n.discardScanBody : l10n.discardChangesBody}</Text>
         </Dialog.Content>
@@ -556,7 +628,13 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
               }}
             >
               {productCategoryValues.map((c) => (
-                <RadioButton.Item key={c} value={c} label={SorvikLabels.category(l10n, c)} color={palette.primary} labelStyle={tt.body} />
+                <RadioButton.Item
+                  key={c}
+                  value={c}
+                  label={SorvikLabels.category(l10n, c)}
+                  color={palette.primary}
+                  labelStyle={tt.body}
+                />
               ))}
             </RadioButton.Group>
           </ScrollView>
@@ -565,7 +643,11 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
     );
   }
 
-  const subtitle = !create ? l10n.reviewSubtitleEdit : pageCount > 0 ? l10n.reviewSubtitleScanned : l10n.reviewSubtitleManual;
+  const subtitle = !create
+    ? l10n.reviewSubtitleEdit
+    : pageCount > 0
+      ? l10n.reviewSubtitleScanned
+      : l10n.reviewSubtitleManual;
 
   return (
     <ModalSheet tall onRequestClose={() => void requestClose()} testID="verification-sheet" overlay={dialog}>
@@ -589,7 +671,13 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
         {summary}
         {previews}
         {section(l10n.product)}
-        {textField({ key: 'title', label: l10n.itemName, required: true, confidence: 'title', hint: l10n.itemNameHint })}
+        {textField({
+          key: 'title',
+          label: l10n.itemName,
+          required: true,
+          confidence: 'title',
+          hint: l10n.itemNameHint,
+        })}
         {textField({ key: 'brand', label: l10n.brand, confidence: 'brand' })}
         {textField({ key: 'model', label: l10n.modelNumber, code: true })}
         {textField({ key: 'serial', label: l10n.serialOrImei, code: true, confidence: 'serialOrImei' })}
@@ -642,7 +730,18 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
             buttonColor={components.filledButton.buttonColor}
             textColor={components.filledButton.textColor}
             testID="sheet-save"
-            icon={saving ? () => <ActivityIndicator size={16} color="#FFFFFF" accessibilityLabel={l10n.saving} testID="saving-spinner" /> : undefined}
+            icon={
+              saving
+                ? () => (
+                    <ActivityIndicator
+                      size={16}
+                      color="#FFFFFF"
+                      accessibilityLabel={l10n.saving}
+                      testID="saving-spinner"
+                    />
+                  )
+                : undefined
+            }
           >
             {create ? l10n.saveToVault : l10n.saveChanges}
           </Button>
@@ -654,12 +753,16 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
 
 /** Opens the sheet on a capture's draft (or the manual draft); completes when it closes. */
 async function createSheet(ctx: ScreenContext, draft: IngestionDraft): Promise<void> {
-  await ctx.present<void>((close) => <VerificationSheetView ctx={ctx} mode={{ kind: 'create', draft }} onClose={() => close()} />);
+  await ctx.present<void>((close) => (
+    <VerificationSheetView ctx={ctx} mode={{ kind: 'create', draft }} onClose={() => close()} />
+  ));
 }
 
 /** Opens the sheet on a stored record; completes when it closes. */
 async function editSheet(ctx: ScreenContext, item: WarrantyItem): Promise<void> {
-  await ctx.present<void>((close) => <VerificationSheetView ctx={ctx} mode={{ kind: 'edit', item }} onClose={() => close()} />);
+  await ctx.present<void>((close) => (
+    <VerificationSheetView ctx={ctx} mode={{ kind: 'edit', item }} onClose={() => close()} />
+  ));
 }
 
 export const VerificationSheet = { create: createSheet, edit: editSheet };
@@ -671,7 +774,16 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingBottom: 24 },
   section: { marginTop: 20, marginBottom: 8 },
   field: { marginBottom: 10 },
-  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, minHeight: 56 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
   chip: { minHeight: 36 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, marginBottom: 10 },

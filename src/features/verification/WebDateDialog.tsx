@@ -6,14 +6,22 @@ import { Button, Dialog } from 'react-native-paper';
 import { useSorvikTheme } from '../../core/theme';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import { useL10n } from '../../l10n/l10nContext';
+
 import type { DatePickRequest } from './purchaseDatePicker';
 
-export function WebDateDialog({ request, onDone }: { request: DatePickRequest; onDone(day: CalendarDay | null): void }) {
+export function WebDateDialog({
+  request,
+  onDone,
+}: {
+  request: DatePickRequest;
+  onDone(day: CalendarDay | null): void;
+}) {
   const l10n = useL10n();
   const { palette, tt, components, dark } = useSorvikTheme();
   const [text, setText] = useState(SDate.iso(request.initial));
   const picked = SDate.fromIso(text);
-  const inRange = picked != null && SDate.daysBetween(request.first, picked) >= 0 && SDate.daysBetween(picked, request.last) >= 0;
+  const inRange =
+    picked != null && SDate.daysBetween(request.first, picked) >= 0 && SDate.daysBetween(picked, request.last) >= 0;
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => onDone(null)}>
       <View style={styles.fill}>

@@ -41,7 +41,14 @@ export function amountText(amount: number | null | undefined): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
 
-export function initialFromDraft(draft: IngestionDraft, settings: Pick<AppSettings, 'notify60DaysDefault' | 'notify30DaysDefault' | 'notify7DaysDefault' | 'notifyOnExpiryDefault'>, clock: Clock): FormValues {
+export function initialFromDraft(
+  draft: IngestionDraft,
+  settings: Pick<
+    AppSettings,
+    'notify60DaysDefault' | 'notify30DaysDefault' | 'notify7DaysDefault' | 'notifyOnExpiryDefault'
+  >,
+  clock: Clock,
+): FormValues {
   const p = draft.parsed;
   const parsedDay = p.purchaseDate ?? null;
   // A day after today cannot be a purchase; the user is asked for the real one.
@@ -97,7 +104,11 @@ export function amountError(l10n: AppLocalizations, text: string): string | null
 }
 
 export function formIsValid(l10n: AppLocalizations, values: FormTexts): boolean {
-  return requiredError(l10n, values.title) == null && requiredError(l10n, values.store) == null && amountError(l10n, values.amount) == null;
+  return (
+    requiredError(l10n, values.title) == null &&
+    requiredError(l10n, values.store) == null &&
+    amountError(l10n, values.amount) == null
+  );
 }
 
 /** Only the characters an amount is typed with. */
@@ -151,7 +162,10 @@ export function completenessBand(percent: number): CompletenessBand {
 export function brandFor(brand: string, title: string): string {
   const typed = brand.trim();
   if (typed !== '') return typed;
-  const first = title.trim().split(/\s+/).filter((w) => w !== '')[0];
+  const first = title
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '')[0];
   return first ?? '—';
 }
 

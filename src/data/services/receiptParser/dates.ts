@@ -1,6 +1,8 @@
 // Purchase date: the best-scoring dated line, never later than 1 January of next year.
 import { Temporal } from 'temporal-polyfill';
+
 import type { CalendarDay } from '../../../core/utils/dateUtils';
+
 import { dateLineBonus, datePatterns, slashDateKeyword } from './patterns';
 
 export interface DateCandidate {
@@ -9,7 +11,18 @@ export interface DateCandidate {
 }
 
 const monthNumbers: Readonly<Record<string, number>> = {
-  jan: 1, feb: 2, mar: 3, apr: 4, may: 5, jun: 6, jul: 7, aug: 8, sep: 9, oct: 10, nov: 11, dec: 12,
+  jan: 1,
+  feb: 2,
+  mar: 3,
+  apr: 4,
+  may: 5,
+  jun: 6,
+  jul: 7,
+  aug: 8,
+  sep: 9,
+  oct: 10,
+  nov: 11,
+  dec: 12,
 };
 
 /** Two-digit years pivot on the current year: up to it is this century, above it the last. */

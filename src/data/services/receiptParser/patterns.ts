@@ -20,7 +20,8 @@ export const groupedNumber = /(\d{1,3}(?:,\d{2,3})+(?:\.\d{1,2})?)/g;
 
 export const companyName =
   /([A-Z][A-Za-z&.\- ]{3,40}(?:Pvt\.?\s*)?(?:Ltd\.?|Limited|Inc\.?|Private\s*Limited|Enterprises|Traders|Retail|Mart|Store|Stores))/;
-export const headingStopWords = /\b(tax|invoice|bill|receipt|cash\s*memo|original|duplicate|copy|gstin|estimate|quotation|welcome)\b/i;
+export const headingStopWords =
+  /\b(tax|invoice|bill|receipt|cash\s*memo|original|duplicate|copy|gstin|estimate|quotation|welcome)\b/i;
 export const headingDateShape = /\d{2,}[/\-.]\d{2,}[/\-.]\d{2,}/;
 export const notLetter = /[^A-Za-z]/g;
 export const whiteSpaceRun = /\s+/g;

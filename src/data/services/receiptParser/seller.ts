@@ -1,5 +1,6 @@
 // Where and what: store, brand and title, labelled values (model and serial) and category.
 import type { ProductCategory } from '../../models/warrantyEnums';
+
 import {
   companyName,
   doubleSpaceRun,
