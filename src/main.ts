@@ -48,13 +48,14 @@ async function loadDateFormatting(): Promise<void> {
   new Intl.NumberFormat('en-IN').format(0);
 }
 
-function phoneLanguage(platform: PlatformServices | undefined): string | null {
+/** The phone's preferred languages, most preferred first; empty when they cannot be read. */
+function phoneLanguages(platform: PlatformServices | undefined): string[] {
   try {
-    const fromPort = platform?.system.locale.preferredLanguages()[0];
-    if (fromPort) return fromPort;
-    return getLocales()[0]?.languageCode ?? null;
+    const fromPort = platform?.system.locale.preferredLanguages() ?? [];
+    if (fromPort.length > 0) return fromPort;
+    return getLocales().flatMap((l) => (l.languageCode ? [l.languageCode] : []));
   } catch {
-    return null;
+    return [];
   }
 }
 
@@ -87,7 +88,7 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
     // Engines start the stack with the error's own text; it is already on the first line.
     if (stack.startsWith(`${String(error)}\n`)) stack = stack.slice(String(error).length + 1);
     log.debug(`Bootstrap failed: ${String(error)}\n${stack}`);
-    env.mount(createElement(BootstrapErrorApp, { deviceLanguage: phoneLanguage(platform) }));
+    env.mount(createElement(BootstrapErrorApp, { deviceLanguages: phoneLanguages(platform) }));
     return { ok: false, error };
   }
 
@@ -97,7 +98,7 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
 
   // 6. and 7. The scheduler turns its own failures into an unavailable scheduler and no payload.
   const scheduler = graph.read(notificationSchedulerProvider);
-  await scheduler.initialise({ l10n: resolveLocalizations(settings.language, phoneLanguage(platform)) });
+  await scheduler.initialise({ l10n: resolveLocalizations(settings.language, phoneLanguages(platform)) });
   const initialPayload = await scheduler.launchPayload();
 
   // 8.

@@ -163,11 +163,15 @@ export function SorvikApp({
   );
   const navigationTheme = useMemo(() => SorvikTheme.navigation(palette), [palette]);
 
-  const deviceLanguage = graph.read(platformServicesProvider).system.locale.preferredLanguages()[0] ?? null;
+  // Joined so the memo below sees a stable value while the phone's list stays the same.
+  const deviceLanguages = graph.read(platformServicesProvider).system.locale.preferredLanguages().join(',');
   const languageCode = locale?.languageCode ?? null;
   const l10n = useMemo(
-    () => (languageCode ? lookupAppLocalizations(languageCode) : resolveLocalizations('system', deviceLanguage)),
-    [languageCode, deviceLanguage],
+    () =>
+      languageCode
+        ? lookupAppLocalizations(languageCode)
+        : resolveLocalizations('system', deviceLanguages ? deviceLanguages.split(',') : []),
+    [languageCode, deviceLanguages],
   );
   // Day texts formatted without a locale follow the app's language.
   SDate.setDefaultLocale(l10n.localeName);

@@ -84,7 +84,7 @@ export class WarrantyActions {
     try {
       const items = await this._repo.all();
       const language = this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system');
-      const device = this._graph.read(this._nodes.platform).system.locale.preferredLanguages()[0] ?? null;
+      const device = this._graph.read(this._nodes.platform).system.locale.preferredLanguages();
       const l10n = resolveLocalizations(language, device);
       return await this._graph.read(this._nodes.scheduler).sync(items, l10n);
     } catch (error) {
