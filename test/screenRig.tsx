@@ -14,7 +14,7 @@ import { SorvikTheme } from '../src/core/theme';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/data/models/warrantyItem';
 import { GraphScope } from '../src/data/providers/appProviders';
 import { SheetHost } from '../src/features/shared/SheetHost';
-import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
+import { lookupAppLocalizations, type SupportedLanguage } from '../src/l10n/appLocalizations';
 import { L10nContext } from '../src/l10n/l10nContext';
 
 import { createTestGraph, type TestGraph, type TestGraphOptions } from './appGraphHarness';
@@ -26,7 +26,7 @@ export interface ScreenRig extends TestGraph {
 }
 
 export interface ScreenRigOptions extends TestGraphOptions {
-  language?: 'en' | 'hi';
+  language?: SupportedLanguage;
   dark?: boolean;
   home: ComponentType<never>;
   itemDetail?: ComponentType<never>;
