@@ -1,5 +1,6 @@
 // Pictures of the scanner sheet, the review sheet and the secure photo viewer in the web build,
-// light and dark, English and Hindi, reached the way a user reaches them: "Add warranty".
+// light and dark, English and Hindi, and light in Bengali and Marathi, reached the way a user
+// reaches them: "Add warranty".
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -10,6 +11,8 @@ import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
+const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 90_000;
@@ -19,6 +22,8 @@ const combos = [
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
   { name: 'dark-en', theme: 'dark', language: 'en', t: en },
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
+  { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
+  { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
 ];
 
 // The settings store is localStorage in the browser, one JSON value per key.

@@ -1,6 +1,6 @@
 // Pictures of the dashboard, the expiry radar, the item screen and the passport sheet in the web
-// build, light and dark, English and Hindi. The records are put in through the page's seeding
-// hook, which only a build exported with EXPO_PUBLIC_SORVIK_E2E=1 has:
+// build, light and dark, English and Hindi, and light in Bengali and Marathi. The records are put
+// in through the page's seeding hook, which only a build exported with EXPO_PUBLIC_SORVIK_E2E=1 has:
 //   EXPO_PUBLIC_SORVIK_E2E=1 node e2e/run.mjs dashboardScreens
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +12,8 @@ import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
+const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 120_000;
@@ -92,6 +94,8 @@ const combos = [
   { name: 'light-en', theme: 'light', language: 'en', t: en },
   { name: 'dark-en', theme: 'dark', language: 'en', t: en },
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
+  { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
+  { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
 ];
 

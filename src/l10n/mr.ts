@@ -125,7 +125,7 @@ export const mr: AppStrings = {
   scanFirstBill: 'तुमचे पहिले बिल स्कॅन करा',
   valueUnderWarranty: 'वॉरंटीत सुरक्षित किंमत',
   itemsCovered: (n: number) => `${n} वस्तू वॉरंटीत`,
-  expiringWithin30Chip: '≤30 दिवसांत संपणार',
+  expiringWithin30Chip: '≤30 दिवस बाकी',
   expiringWithin30Title: '30 दिवसांत मुदत संपणाऱ्या वॉरंटी',
   expiringWithin30Empty: 'पुढच्या 30 दिवसांत कशाचीही मुदत संपत नाही.',
   expiredEmpty: 'तुमच्या कोणत्याही वॉरंटीची मुदत संपलेली नाही.',
