@@ -183,6 +183,29 @@ describe('catalogs', () => {
     expect(missing).toEqual([]);
   });
 
+  test.each([
+    ['bn', bn, 'লাইফটাইম', /আজীবন/],
+    ['mr', mr, 'लाइफटाइम', /आजीवन/],
+  ])('%s has one term for lifetime', (_code, catalog, term, other) => {
+    for (const text of [catalog.badgeLife, catalog.lifetime, catalog.lifetimeCover, catalog.lifetimeWarranty])
+      expect(text).toContain(term);
+    expect(
+      Object.values(catalog)
+        .flatMap(texts)
+        .filter((t) => other.test(t)),
+    ).toEqual([]);
+  });
+
+  // A screen reader reads a slash as a word, and skipping a slide must not sound like deleting a scan.
+  test.each([
+    ['bn', bn, '3টির মধ্যে 1 নম্বর পৃষ্ঠা'],
+    ['mr', mr, '3 पैकी पान 1'],
+  ])('%s reads a page position without a slash, and skip is not discard', (_code, catalog, page) => {
+    expect(catalog.pageOf(1, 3)).toBe(page);
+    const stem = (t: string) => t.split(' ')[0];
+    expect([catalog.discard, catalog.discardScan].map(stem)).not.toContain(stem(catalog.skip));
+  });
+
   test('texts use the typographic apostrophe and no stray blanks', () => {
     for (const catalog of [en, ...catalogs.map((c) => c.catalog)]) {
       for (const [key, value] of entriesOf(catalog)) {

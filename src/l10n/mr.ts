@@ -35,7 +35,7 @@ export const mr: AppStrings = {
   settings: 'सेटिंग्ज',
   somethingWentWrongTitle: 'काहीतरी चूक झाली',
   somethingWentWrongRetry: 'काहीतरी चूक झाली. कृपया पुन्हा प्रयत्न करा.',
-  pageOf: (page: number, count: number) => `पान ${page} / ${count}`,
+  pageOf: (page: number, count: number) => `${count} पैकी पान ${page}`,
 
   // Status names
   statusActive: 'सक्रिय',
@@ -135,7 +135,7 @@ export const mr: AppStrings = {
   finalDaysCallout: 'कव्हरचे शेवटचे दिवस — आताच मोफत चेकअप बुक करा',
   badgeDays: (n: number) => `${n} दिवस`,
   badgeYears: (n: number) => plural(n, '1 वर्ष', `${n} वर्षे`),
-  badgeLife: 'आजीवन',
+  badgeLife: 'लाइफटाइम',
   badgeAgo: 'पूर्वी',
   badgeLeft: 'बाकी',
   lifetimeWarranty: 'लाइफटाइम वॉरंटी',
@@ -289,7 +289,7 @@ export const mr: AppStrings = {
   haptics: 'हॅप्टिक्स',
   hapticsSubtitle: 'महत्त्वाच्या कृतींवर हलके व्हायब्रेशन.',
   defaultReminders: 'नवीन वॉरंटीसाठी डीफॉल्ट रिमाइंडर',
-  defaultRemindersNote: 'प्रत्येक वॉरंटीचे स्वतःचे रिमाइंडर तिच्या एडिट स्क्रीनवरून बदलता येतात.',
+  defaultRemindersNote: 'एखाद्या वॉरंटीचे रिमाइंडर वेगळे बदलण्यासाठी ती वॉरंटी एडिट करा.',
   sendATest: 'टेस्ट पाठवा',
   refreshReminders: 'रिमाइंडर रिफ्रेश करा',
   backup: 'बॅकअप',
