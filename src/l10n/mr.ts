@@ -168,7 +168,7 @@ export const mr: AppStrings = {
   copyLabel: (label: string) => `${label} कॉपी करा`,
   copiedLabel: (label: string) => `${label} कॉपी झाले`,
   warrantyCardNumber: (n: number) => `वॉरंटी कार्ड ${n}`,
-  encryptedTapToView: 'एन्क्रिप्ट केलेला · पाहण्यासाठी टॅप करा',
+  encryptedTapToView: 'एन्क्रिप्ट केलेले · पाहण्यासाठी टॅप करा',
   shareACopy: 'एक कॉपी शेअर करा',
   noPhotosSaved: 'बिल किंवा वॉरंटी कार्डचा एकही फोटो सेव्ह केलेला नाही.',
   photoShareFailed: 'हा फोटो शेअर करता आला नाही.',
