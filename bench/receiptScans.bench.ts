@@ -62,18 +62,16 @@ const variants: Record<string, () => TextRecognizer> = {
   after: () => createTextRecognition().createRecognizer(),
 };
 
+const off = { cropBorders: false, straighten: false, evenOutPaper: false, targetLongSide: 1e9 };
 const stepVariants: Record<string, () => TextRecognizer> = {
+  'grey only': withSettings({ preparation: off }),
+  'grey, scaled': withSettings({ preparation: { ...off, targetLongSide: 2200 } }),
   'after, borders kept': withSettings({ preparation: { cropBorders: false } }),
   'after, not straightened': withSettings({ preparation: { straighten: false } }),
   'after, paper not evened out': withSettings({ preparation: { evenOutPaper: false } }),
-  'after, long side 1600': withSettings({ preparation: { targetLongSide: 1600 } }),
-  'after, long side 2500': withSettings({ preparation: { targetLongSide: 2500 } }),
-  'after, enlarged up to 1.5x': withSettings({ preparation: { maxUpscale: 1.5 } }),
-  'after, enlarged up to 2x': withSettings({ preparation: { maxUpscale: 2 } }),
-  'after, psm 4 single column': withSettings({ engine: { tessedit_pageseg_mode: PSM.SINGLE_COLUMN } }),
-  'after, psm 6 single block': withSettings({ engine: { tessedit_pageseg_mode: PSM.SINGLE_BLOCK } }),
-  'after, dpi 300': withSettings({ engine: { user_defined_dpi: '300' } }),
-  'after, interword spaces kept': withSettings({ engine: { preserve_interword_spaces: '1' } }),
+  'after, sauvola': withSettings({ engine: { thresholding_method: '2' } as object }),
+  'after, psm 4': withSettings({ engine: { tessedit_pageseg_mode: PSM.SINGLE_COLUMN } }),
+  'after, psm 3': withSettings({ engine: { tessedit_pageseg_mode: PSM.AUTO } }),
 };
 
 interface Job {

@@ -62,7 +62,8 @@ function pngPixels(bytes: Uint8Array): RgbaImage {
 
 /** The EXIF orientation tag (1 to 8), 1 when there is none. */
 export function exifOrientation(exif: Uint8Array | undefined): number {
-  // jpeg-js hands over the TIFF structure after "Exif\0\0".
+  // jpeg-js hands over what follows "Exif\0": the second padding zero, then the TIFF structure.
+  if (exif?.[0] === 0) exif = exif.subarray(1);
   if (!exif || exif.length < 14) return 1;
   const view = new DataView(exif.buffer, exif.byteOffset, exif.byteLength);
   const little = view.getUint16(0) === 0x4949;

@@ -15,7 +15,7 @@ export interface RecognitionSettings {
 export const recognitionSettings: RecognitionSettings = {
   preparation: preparationSteps,
   engine: {
-    tessedit_pageseg_mode: PSM.AUTO,
+    tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
   },
 };
 
