@@ -62,16 +62,17 @@ const variants: Record<string, () => TextRecognizer> = {
   after: () => createTextRecognition().createRecognizer(),
 };
 
-const off = { cropBorders: false, straighten: false, evenOutPaper: false, targetLongSide: 1e9 };
 const stepVariants: Record<string, () => TextRecognizer> = {
-  'grey only': withSettings({ preparation: off }),
-  'grey, scaled': withSettings({ preparation: { ...off, targetLongSide: 2200 } }),
-  'after, borders kept': withSettings({ preparation: { cropBorders: false } }),
-  'after, not straightened': withSettings({ preparation: { straighten: false } }),
-  'after, paper not evened out': withSettings({ preparation: { evenOutPaper: false } }),
-  'after, sauvola': withSettings({ engine: { thresholding_method: '2' } as object }),
-  'after, psm 4': withSettings({ engine: { tessedit_pageseg_mode: PSM.SINGLE_COLUMN } }),
-  'after, psm 3': withSettings({ engine: { tessedit_pageseg_mode: PSM.AUTO } }),
+  'after, not scaled': withSettings({ preparation: { targetLongSide: Number.MAX_SAFE_INTEGER } }),
+  'after, enlarged up to 2x': withSettings({ preparation: { maxUpscale: 2 } }),
+  'after + borders cut': withSettings({ preparation: { cropBorders: true } }),
+  'after + straightened': withSettings({ preparation: { straighten: true } }),
+  'after + paper evened out': withSettings({ preparation: { evenOutPaper: true } }),
+  'after, sauvola threshold': withSettings({ engine: { thresholding_method: '2' } as object }),
+  'after, psm 3 auto': withSettings({ engine: { tessedit_pageseg_mode: PSM.AUTO } }),
+  'after, psm 4 column': withSettings({ engine: { tessedit_pageseg_mode: PSM.SINGLE_COLUMN } }),
+  'after, dpi 300': withSettings({ engine: { user_defined_dpi: '300' } }),
+  'after, word spacing kept': withSettings({ engine: { preserve_interword_spaces: '1' } }),
 };
 
 interface Job {

@@ -7,7 +7,8 @@ import { decodeImageBytes, exifOrientation } from './imageDecoder.node';
 /** A JPEG of a white page with a black square in its top-left quarter. */
 export function squareJpeg(width = 64, height = 48): Uint8Array {
   const data = new Uint8Array(width * height * 4).fill(255);
-  for (let y = 0; y < height / 2; y++) for (let x = 0; x < width / 2; x++) data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
+  for (let y = 0; y < height / 2; y++)
+    for (let x = 0; x < width / 2; x++) data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
   return new Uint8Array(encodeJpeg({ width, height, data }, 90).data);
 }
 

@@ -15,7 +15,8 @@ function printedPage(width: number, height: number, paper = 255, ink = 20): Grey
   const data = new Uint8Array(width * height).fill(paper);
   for (let y = Math.round(height * 0.1); y < height * 0.9; y += 24)
     for (let dy = 0; dy < 8; dy++)
-      for (let x = Math.round(width * 0.1); x < width * 0.9; x++) if ((x >> 3) % 3 !== 0) data[(y + dy) * width + x] = ink;
+      for (let x = Math.round(width * 0.1); x < width * 0.9; x++)
+        if ((x >> 3) % 3 !== 0) data[(y + dy) * width + x] = ink;
   return { width, height, data };
 }
 

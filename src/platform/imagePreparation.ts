@@ -26,12 +26,15 @@ export interface PreparationSteps {
   readonly evenOutPaper: boolean;
 }
 
+// Measured on real receipt scans with the engine's single-block layout: grey and scaling down
+// large pages help (and save time on A4 scans); cutting borders, straightening and evening out
+// the paper each lost dates there, so they stay available but off.
 export const preparationSteps: PreparationSteps = {
-  cropBorders: true,
+  cropBorders: false,
   targetLongSide: 2200,
   maxUpscale: 1,
-  straighten: true,
-  evenOutPaper: true,
+  straighten: false,
+  evenOutPaper: false,
 };
 
 export function preparePage(image: RgbaImage, steps: PreparationSteps = preparationSteps): GreyImage {

@@ -14,6 +14,8 @@ export interface RecognitionSettings {
 
 export const recognitionSettings: RecognitionSettings = {
   preparation: preparationSteps,
+  // One block of text read top to bottom suits receipts best of the layouts measured (the
+  // automatic layout, one column, one block); a resolution hint and kept word spacing did not help.
   engine: {
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
   },
