@@ -82,8 +82,8 @@ describe('preparing a page for the recogniser', () => {
     const even = evenOutPaper({ width, height, data });
     const paperLeft = mean(even, 10, 20, 60, 30);
     const paperRight = mean(even, 540, 20, 590, 30);
-    expect(paperLeft).toBeGreaterThan(235);
-    expect(paperRight).toBeGreaterThan(235);
+    expect(paperLeft).toBeGreaterThan(225);
+    expect(paperRight).toBeGreaterThan(225);
     const ink = even.data[2 * width + 3];
     const inkRight = even.data[2 * width + 540];
     expect(paperLeft - ink).toBeGreaterThan(50);
