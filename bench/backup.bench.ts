@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { Temporal } from 'temporal-polyfill';
 
-import { newWarrantyItem, type WarrantyItem } from '../src/data/models/warrantyItem';
+import { newWarrantyItem, type WarrantyItem } from '../src/domain/entities/warrantyItem';
 import { openWarrantyRepository, type WarrantyRepository } from '../src/data/repositories/warrantyRepository';
 import { BackupService, backupIterations } from '../src/data/services/backupService';
 import { VaultFileService, vaultKeyEntry } from '../src/data/services/vaultFileService';

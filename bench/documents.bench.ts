@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../src/core/utils/clock';
-import { newWarrantyItem } from '../src/data/models/warrantyItem';
+import { newWarrantyItem } from '../src/domain/entities/warrantyItem';
 import { ClaimKitGenerator } from '../src/data/services/claimKitGenerator';
 import { qrMatrix, QrPayload, QrRenderer } from '../src/data/services/qrPayload';
 import { VaultFileService } from '../src/data/services/vaultFileService';

@@ -8,8 +8,8 @@
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
-import type { ProductCategory } from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { DashboardStats } from '../repositories/dashboardStats';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 import { AppSettings, settingKeys } from '../services/appSettings';

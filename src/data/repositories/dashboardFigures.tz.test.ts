@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { expiringItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
-import type { ProductCategory } from '../models/warrantyEnums';
-import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { DashboardFilter, DashboardStats, DepreciationModel, roundHalfAwayFromZero } from './dashboardStats';
 

@@ -2,8 +2,8 @@
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
-import type { ProductCategory, WarrantyStatus } from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { ProductCategory, WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 /**
  * Sorts in place: not yet expired before expired; fewer days left first; among the expired the most

@@ -6,8 +6,12 @@ import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
-import { productCategoryFromIndex, productCategoryIndex, type ProductCategory } from '../models/warrantyEnums';
-import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
+import {
+  productCategoryFromIndex,
+  productCategoryIndex,
+  type ProductCategory,
+} from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
 

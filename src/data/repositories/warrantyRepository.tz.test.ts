@@ -8,8 +8,8 @@ import { expiringItem, itemFixture, plainItem } from '../../../test/warrantyFixt
 import { ManualClock } from '../../core/utils/clock';
 import type { SqlDatabase } from '../../platform/database';
 import { openNodeSqlDatabase } from '../../platform/database.node';
-import type { ProductCategory } from '../models/warrantyEnums';
-import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { openWarrantyRepository, warrantyDatabaseName, type WarrantyRepository } from './warrantyRepository';
 

@@ -10,8 +10,8 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
-import { type AssetKind } from '../models/warrantyEnums';
-import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
+import { type AssetKind } from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } from '../models/warrantyItemJson';
 
 /** The records as the backup sees them (the warranty repository). */

@@ -8,7 +8,7 @@ import { readPdf, type ReadPdf } from '../../../test/pdfReader';
 import { ManualClock } from '../../core/utils/clock';
 import type { AssetReader } from '../../platform/assetReader';
 import { NodeAssetReader } from '../../platform/assetReader.node';
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../models/warrantyItem';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../domain/entities/warrantyItem';
 
 import { ClaimKitGenerator, progressPermille, type PhotoReader } from './claimKitGenerator';
 

@@ -5,7 +5,7 @@ import { systemClock, type Clock } from '../../core/utils/clock';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { ImagePickerPort } from '../../platform/pickers';
 import type { Logger } from '../../platform/systemServices';
-import { AssetKind, CaptureSource } from '../models/warrantyEnums';
+import { AssetKind, CaptureSource } from '../../domain/entities/warrantyEnums';
 
 import type { OcrService } from './ocrService';
 import { ParsedReceipt, type ReceiptParser } from './receiptParser';

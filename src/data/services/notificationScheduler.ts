@@ -15,8 +15,8 @@ import {
   reminderBucketSwitch,
   reminderBucketValues,
   type ReminderBucket,
-} from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
+} from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 export const reminderChannelId = 'sorvik_warranty_radar';
 export const testNotificationId = 2147483000;

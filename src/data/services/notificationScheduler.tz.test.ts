@@ -5,7 +5,7 @@ import { ManualClock } from '../../core/utils/clock';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
 import type { TimeZonePort } from '../../platform/notifications';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import {
   maxPendingReminders,

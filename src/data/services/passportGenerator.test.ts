@@ -8,7 +8,7 @@ import { nodeCryptoPort } from '../../platform/crypto.node';
 import { RecordingLogger } from '../../platform/fakes';
 import { NodeFileSystem } from '../../platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../../platform/secureKeyStore.memory';
-import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { BoundaryKey, PassportGenerator, type CaptureArea } from './passportGenerator';
 import { VaultFileService } from './vaultFileService';

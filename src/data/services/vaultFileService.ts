@@ -8,7 +8,7 @@ import type { CryptoPort } from '../../platform/crypto';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { SecureKeyStore } from '../../platform/secureKeyStore';
 import type { Logger } from '../../platform/systemServices';
-import { assetKindTag, type AssetKind } from '../models/warrantyEnums';
+import { assetKindTag, type AssetKind } from '../../domain/entities/warrantyEnums';
 
 export const vaultKeyEntry = 'vgvhmu_wdkwl_drr_x7';
 export const legacyKeyFileName = '.vault.key';

@@ -4,7 +4,7 @@
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { resolveLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { PlatformServices } from '../../platform/platformServices';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 

@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { expiringItem, itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import { unassignedId } from '../../data/models/warrantyItem';
+import { unassignedId } from './warrantyItem';
 
 import { WarrantyItemX } from './warrantyItemX';
 

@@ -19,10 +19,7 @@ import { Button, Chip, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeTypes';
-import { SorvikLabels } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
-import type { ProductCategory } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import {
   allItemsProvider,
   appSettingsProvider,
@@ -39,8 +36,12 @@ import {
 } from '../../data/providers/appProviders';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
+import { SorvikLabels } from '../../l10n/labels';
 import { BannerSkeleton, MetricBanner } from '../shared/MetricBanner';
+import { useSheetFlows } from '../shared/sheetFlows';
 import { useScreenContext } from '../shared/SheetHost';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { categoryIcon } from '../shared/statusVisual';
@@ -62,7 +63,6 @@ import {
 } from './dashboardState';
 import { useE2eSeedHook } from './e2eSeed';
 import { ExpiryRadarSheet } from './ExpiryRadarSheet';
-import { sheetFlows } from './sheetFlows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -73,6 +73,7 @@ export function DashboardScreen() {
   const graph = useGraph();
   const navigation = useNavigation<Navigation>();
   const context = useScreenContext();
+  const flows = useSheetFlows();
   const insets = useSafeAreaInsets();
   const { palette, tt, components } = useSorvikTheme();
   const clock = useNode(clockProvider);
@@ -125,7 +126,7 @@ export function DashboardScreen() {
         .read(platformServicesProvider)
         .system.haptics.play('medium')
         .catch(() => undefined);
-    void sheetFlows().addWarranty(context);
+    void flows.addWarranty(context);
   };
 
   const scrollToTop = () => {

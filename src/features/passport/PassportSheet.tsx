@@ -6,9 +6,9 @@ import { ActivityIndicator, Button, Snackbar } from 'react-native-paper';
 
 import { AppLock } from '../../core/appLock';
 import { useSorvikTheme } from '../../core/theme';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { platformServicesProvider, useGraph, vaultServiceProvider } from '../../data/providers/appProviders';
 import { BoundaryKey, PassportGenerator } from '../../data/services/passportGenerator';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
 import type { ViewCapturer } from '../../platform/viewCapture';
 import { ModalSheet } from '../shared/ModalSheet';

@@ -7,10 +7,10 @@ import { deferred, renderApp, settle, until, type AppRig } from '../../../test/a
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { AppLock } from '../../core/appLock';
 import { SFormat } from '../../core/utils/formatters';
-import { AssetKind } from '../../data/models/warrantyEnums';
 import { backupServiceProvider, vaultServiceProvider } from '../../data/providers/appProviders';
 import { BackupService } from '../../data/services/backupService';
 import { exportDirName } from '../../data/services/vaultFileService';
+import { AssetKind } from '../../domain/entities/warrantyEnums';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { en } from '../../l10n/en';
 import { base64ToBytes } from '../../platform/base64';

@@ -3,12 +3,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SorvikLabels, localizedDay } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { clockProvider, useNode } from '../../data/providers/appProviders';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
+import { SorvikLabels, localizedDay } from '../../l10n/labels';
 
 import { DaysLeftBadge } from './DaysLeftBadge';
 import { StatusPill } from './StatusPill';

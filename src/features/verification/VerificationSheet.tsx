@@ -16,12 +16,9 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { SorvikLabels } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
-import { productCategoryValues, type ProductCategory } from '../../data/models/warrantyEnums';
-import { newWarrantyItem, type WarrantyItem } from '../../data/models/warrantyItem';
 import {
   appSettingsProvider,
   clockProvider,
@@ -37,7 +34,10 @@ import {
 import { settingKeys } from '../../data/services/appSettings';
 import type { IngestionDraft } from '../../data/services/ingestionService';
 import type { ParsedField, ParserWarning } from '../../data/services/receiptParser';
+import { productCategoryValues, type ProductCategory } from '../../domain/entities/warrantyEnums';
+import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
+import { SorvikLabels } from '../../l10n/labels';
 import { ModalSheet } from '../shared/ModalSheet';
 import { SecureImage } from '../shared/SecureImage';
 import type { ScreenContext } from '../shared/SheetHost';

@@ -1,10 +1,10 @@
 // Short texts for a status, the days left, a warranty length, a category and a capture source,
 // in the language of the localisation passed first. None of them fails.
-import type { ProductCategory, WarrantyStatus } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { systemClock, type Clock } from '../utils/clock';
-import { SDate, type DayLike } from '../utils/dateUtils';
+import type { ProductCategory, WarrantyStatus } from '../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../domain/entities/warrantyItem';
+import type { AppLocalizations } from './appLocalizations';
+import { systemClock, type Clock } from '../core/utils/clock';
+import { SDate, type DayLike } from '../core/utils/dateUtils';
 
 export {
   AppLocalizations,
@@ -14,7 +14,7 @@ export {
   isHindi,
   lookupAppLocalizations,
   resolveLocalizations,
-} from '../../l10n/appLocalizations';
+} from './appLocalizations';
 
 /** The mean Gregorian month in days. */
 const meanMonthDays = 30.436875;
