@@ -1,10 +1,11 @@
 // Short texts for a status, the days left, a warranty length, a category and a capture source,
 // in the language of the localisation passed first. None of them fails.
-import type { ProductCategory, WarrantyStatus } from '../domain/entities/warrantyEnums';
-import type { WarrantyItem } from '../domain/entities/warrantyItem';
-import type { AppLocalizations } from './appLocalizations';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { SDate, type DayLike } from '../core/utils/dateUtils';
+import type { ProductCategory, WarrantyStatus } from '../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../domain/entities/warrantyItem';
+
+import type { AppLocalizations } from './appLocalizations';
 
 export {
   AppLocalizations,

@@ -1,8 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../test/warrantyFixtures';
+import { ManualClock } from '../core/utils/clock';
 import { productCategoryLabel, productCategoryValues, type WarrantyStatus } from '../domain/entities/warrantyEnums';
 import { WarrantyItemX } from '../domain/entities/warrantyItemX';
+
 import {
   AppLocalizationsEn,
   AppLocalizationsHi,
@@ -12,8 +14,6 @@ import {
   lookupAppLocalizations,
   resolveLocalizations,
 } from './appLocalizations';
-import { ManualClock } from '../core/utils/clock';
-
 import { localizedDay, SorvikLabels } from './labels';
 
 const enL = lookupAppLocalizations('en');

@@ -1,9 +1,9 @@
 // Orderings and figures of the dashboard, all pure functions of the records and the clock.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
-import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { ProductCategory, WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
+import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 
 /**
  * Sorts in place: not yet expired before expired; fewer days left first; among the expired the most

@@ -4,11 +4,11 @@
 // File layout: nonce (12) | AES-256-GCM ciphertext (n) | tag (16) | HMAC-SHA256 of the former (32).
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SFormat } from '../../core/utils/formatters';
+import { assetKindTag, type AssetKind } from '../../domain/entities/warrantyEnums';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { SecureKeyStore } from '../../platform/secureKeyStore';
 import type { Logger } from '../../platform/systemServices';
-import { assetKindTag, type AssetKind } from '../../domain/entities/warrantyEnums';
 
 export const vaultKeyEntry = 'vgvhmu_wdkwl_drr_x7';
 export const legacyKeyFileName = '.vault.key';

@@ -1,10 +1,10 @@
 // The single entry point through which screens change records. Every change is stored, then
 // the graph's views of the records are dropped and the reminders are planned again from the
 // stored records, so every screen and every pending notification follows the change.
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { resolveLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { PlatformServices } from '../../platform/platformServices';
-import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 
