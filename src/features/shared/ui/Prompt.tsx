@@ -45,7 +45,6 @@ export interface Prompt {
 interface Open {
   spec: PromptSpec<unknown>;
   resolve(value: unknown): void;
-  visible: boolean;
 }
 
 export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
@@ -61,7 +60,6 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
         const next: Open = {
           spec: spec as PromptSpec<unknown>,
           resolve: resolve as (v: unknown) => void,
-          visible: true,
         };
         current.current = next;
         setOpen(next);
@@ -73,8 +71,7 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
     const shown = current.current;
     if (!shown) return;
     current.current = null;
-    // The dialog fades out with its last content.
-    setOpen({ ...shown, visible: false });
+    setOpen(null);
     shown.resolve(value);
   }, []);
 
@@ -82,12 +79,7 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
   if (open) {
     const { spec } = open;
     const dialog = (
-      <Dialog
-        visible={open.visible}
-        onDismiss={() => answer(spec.dismissValue)}
-        style={components.dialog.style}
-        testID={spec.testID}
-      >
+      <Dialog visible onDismiss={() => answer(spec.dismissValue)} style={components.dialog.style} testID={spec.testID}>
         <View role="dialog" aria-modal aria-label={spec.title ?? spec.label ?? spec.message}>
           {spec.title ? <Dialog.Title style={components.dialog.titleStyle}>{spec.title}</Dialog.Title> : null}
           {spec.scrollBody ? (
@@ -118,7 +110,7 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
     element = options.inSheet ? dialog : <Portal>{dialog}</Portal>;
   }
 
-  return { element, ask, answer, isOpen: open?.visible === true };
+  return { element, ask, answer, isOpen: open != null };
 }
 
 const styles = StyleSheet.create({
