@@ -13,7 +13,6 @@ import type { ScreenContext } from '../shared/SheetHost';
 import { FilledButton, IconAction, OutlinedButton } from '../shared/ui/Buttons';
 import { usePrompt } from '../shared/ui/Prompt';
 
-import { useVerificationForm, type VerificationMode } from './useVerificationForm';
 import {
   AmountField,
   CategoryField,
@@ -21,12 +20,11 @@ import {
   DateField,
   DurationChips,
   FormTextField,
-  PagePreviews,
-  ParserWarnings,
   Reminders,
-  ScanSummary,
   SectionTitle,
-} from './VerificationSections';
+} from './FormFields';
+import { PagePreviews, ParserWarnings, ScanSummary } from './ScanFindings';
+import { useVerificationForm, type VerificationMode } from './useVerificationForm';
 
 export type { VerificationMode } from './useVerificationForm';
 
