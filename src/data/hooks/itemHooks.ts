@@ -10,7 +10,7 @@ import {
   useGraph,
   vaultServiceProvider,
 } from '../providers/appProviders';
-import { PassportGenerator } from '../services/passportGenerator';
+import { PassportGenerator, type BoundaryKey } from '../services/passportGenerator';
 
 export interface ClaimKitActions {
   share(): Promise<void>;
@@ -68,5 +68,15 @@ export function useDocumentActions(item: WarrantyItem): DocumentActions {
       void system.haptics.play('selection').catch(() => undefined);
     },
     passportBillBytes: () => PassportGenerator.loadReceiptBytes(graph.read(vaultServiceProvider), item),
+  };
+}
+
+/** Renders the passport card behind `key` to a PNG and hands it to the share sheet. */
+export function useSharePassport(): (key: BoundaryKey, item: WarrantyItem, title: string) => Promise<void> {
+  const graph = useGraph();
+  return async (key, item, title) => {
+    const path = await PassportGenerator.captureToFile(key, item, graph.read(vaultServiceProvider));
+    const { share } = graph.read(platformServicesProvider).system;
+    await AppLock.external(() => share.shareFile(path, { mimeType: 'image/png', title }));
   };
 }
