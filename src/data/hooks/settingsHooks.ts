@@ -1,6 +1,6 @@
 // The settings screen's and the onboarding's errands: notification permission and reminders, the
 // device lock, and writing a setting.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import {
@@ -30,10 +30,13 @@ export interface ReminderActions {
 
 export function useReminderActions(): ReminderActions {
   const graph = useGraph();
-  return {
-    sync: () => graph.read(warrantyActionsProvider).syncReminders(),
-    sendTest: (l10n) => graph.read(notificationSchedulerProvider).sendTestNotification(l10n),
-  };
+  return useMemo(
+    () => ({
+      sync: () => graph.read(warrantyActionsProvider).syncReminders(),
+      sendTest: (l10n) => graph.read(notificationSchedulerProvider).sendTestNotification(l10n),
+    }),
+    [graph],
+  );
 }
 
 export interface DeviceLock {
@@ -43,10 +46,13 @@ export interface DeviceLock {
 
 export function useDeviceLock(): DeviceLock {
   const graph = useGraph();
-  return {
-    capability: () => graph.read(biometricServiceProvider).capability(),
-    authenticate: (reason) => graph.read(biometricServiceProvider).authenticate(reason),
-  };
+  return useMemo(
+    () => ({
+      capability: () => graph.read(biometricServiceProvider).capability(),
+      authenticate: (reason) => graph.read(biometricServiceProvider).authenticate(reason),
+    }),
+    [graph],
+  );
 }
 
 export function useVaultUsage(): Latest<VaultUsage> {

@@ -1,7 +1,7 @@
 // The app's buttons: react-native-paper's, dressed once with the theme's presets. Screens use
 // these; the raw toolkit buttons are kept out of them by a lint rule.
 import type { ComponentProps, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, IconButton as PaperIconButton } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../../core/theme';
@@ -145,3 +145,27 @@ export function IconAction({ icon, label, onPress, disabled, testID, size, color
     />
   );
 }
+
+/** A compact outlined button that opens a menu; shows the current choice. */
+export function MenuButton({ children, onPress, label }: { children: ReactNode; onPress: () => void; label: string }) {
+  const { palette, tt } = useSorvikTheme();
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      icon="menu-down"
+      contentStyle={styles.reverse}
+      style={[styles.menu, { borderColor: palette.hairline }]}
+      textColor={palette.ink}
+      labelStyle={tt.label}
+      accessibilityLabel={label}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { borderRadius: 12 },
+  reverse: { flexDirection: 'row-reverse' },
+});

@@ -1,6 +1,6 @@
 // The surfaces screens group their rows on, and the small headings above them.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useSorvikTheme } from '../../../core/theme';
 
@@ -31,7 +31,7 @@ export function CardDivider() {
 }
 
 /** An upper-case heading over a group; read out as a heading. */
-export function SectionHeading({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+export function SectionHeading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   const { tt } = useSorvikTheme();
   return (
     <Text accessibilityRole="header" style={[tt.overline, style]}>
