@@ -15,25 +15,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Chip, FAB, IconButton } from 'react-native-paper';
+import { Chip, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
+import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
 import {
-  allItemsProvider,
-  appSettingsProvider,
-  archivedItemsProvider,
-  clockProvider,
-  dashboardStatsProvider,
-  hapticsProvider,
-  platformServicesProvider,
-  useAsyncNode,
-  useGraph,
-  useNode,
-  usedCategoriesProvider,
-  warrantyActionsProvider,
-} from '../../data/providers/appProviders';
+  useArchivedWarranties,
+  useDashboardStats,
+  useUsedCategories,
+  useWarranties,
+  useWarrantyChanges,
+} from '../../data/hooks/warrantyHooks';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
@@ -45,6 +39,8 @@ import { useSheetFlows } from '../shared/sheetFlows';
 import { useScreenContext } from '../shared/SheetHost';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { categoryIcon } from '../shared/statusVisual';
+import { FilledButton, IconAction, OutlinedButton, TextButton } from '../shared/ui/Buttons';
+import { useIsShown } from '../shared/ui/useIsShown';
 import { WarrantyCard } from '../shared/WarrantyCard';
 
 import {
@@ -70,14 +66,16 @@ const fabSpace = 104;
 
 export function DashboardScreen() {
   const l10n = useL10n();
-  const graph = useGraph();
   const navigation = useNavigation<Navigation>();
   const context = useScreenContext();
   const flows = useSheetFlows();
   const insets = useSafeAreaInsets();
   const { palette, tt, components } = useSorvikTheme();
-  const clock = useNode(clockProvider);
-  const settings = useNode(appSettingsProvider);
+  const clock = useClock();
+  const settings = useAppSettings();
+  const haptic = useHaptic();
+  const changes = useWarrantyChanges();
+  const isShown = useIsShown();
   useE2eSeedHook();
 
   const [state, setState] = useState<DashboardFilterState>(initialDashboardState);
@@ -87,19 +85,12 @@ export function DashboardScreen() {
   const listRef = useRef<FlatList<WarrantyItem>>(null);
   const scrollOffset = useRef(0);
   const scrollFrame = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(scrollFrame.current);
-    };
-  }, []);
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
-  const active = useAsyncNode(allItemsProvider);
-  const archived = useAsyncNode(archivedItemsProvider);
-  const stats = useAsyncNode(dashboardStatsProvider);
-  const used = useAsyncNode(usedCategoriesProvider);
+  const active = useWarranties();
+  const archived = useArchivedWarranties();
+  const stats = useDashboardStats();
+  const used = useUsedCategories();
   const watched = state.showArchived ? archived : active;
   const list = listedValue(watched);
   const filtered = useMemo(
@@ -108,12 +99,10 @@ export function DashboardScreen() {
   );
   const archivedCount = listedValue(archived).length;
   const feed = feedState(watched, filtered.length);
-  const usedValue =
-    used.state === 'ready' ? used.value : used.state === 'loading' && 'previous' in used ? used.previous : null;
+  const usedValue = used.value ?? null;
   const categories = useMemo(() => chipCategories(usedValue), [usedValue]);
   // While the figures are read again after a change, the last ones stay up instead of a flash.
-  const statsValue =
-    stats.state === 'ready' ? stats.value : stats.state === 'loading' && 'previous' in stats ? stats.previous : null;
+  const statsValue = stats.value ?? null;
 
   const openItem = useCallback(
     (item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }),
@@ -121,11 +110,7 @@ export function DashboardScreen() {
   );
 
   const addWarranty = () => {
-    if (graph.read(hapticsProvider))
-      void graph
-        .read(platformServicesProvider)
-        .system.haptics.play('medium')
-        .catch(() => undefined);
+    haptic('medium');
     void flows.addWarranty(context);
   };
 
@@ -151,12 +136,11 @@ export function DashboardScreen() {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      graph.read(warrantyActionsProvider).refresh();
-      await graph.read(allItemsProvider);
+      await changes.reload();
     } catch {
       // The list shows its own failure.
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
   };
 
@@ -176,10 +160,10 @@ export function DashboardScreen() {
           <Text style={tt.subtitle}>{l10n.appName}</Text>
           <Text style={tt.caption}>{l10n.appSubtitle}</Text>
         </View>
-        <IconButton
+        <IconAction
           icon="cog-outline"
-          iconColor={palette.ink}
-          accessibilityLabel={l10n.settings}
+          color={palette.ink}
+          label={l10n.settings}
           onPress={() => navigation.push('Settings')}
           testID="settings-button"
         />
@@ -199,11 +183,10 @@ export function DashboardScreen() {
           style={[tt.body, styles.searchInput, { color: palette.ink }]}
         />
         {state.query !== '' ? (
-          <IconButton
+          <IconAction
             icon="close"
             size={18}
-            iconColor={palette.inkMuted}
-            accessibilityLabel={l10n.clearSearch}
+            label={l10n.clearSearch}
             onPress={() => {
               searchRef.current?.clear();
               setState((s) => ({ ...s, query: '' }));
@@ -245,7 +228,7 @@ export function DashboardScreen() {
             onExpiringPress={() => setRadar('expiring')}
             onExpiredPress={() => setRadar('expired')}
           />
-        ) : stats.state === 'loading' ? (
+        ) : stats.watched.state === 'loading' ? (
           <BannerSkeleton />
         ) : null
       ) : null}
@@ -258,28 +241,17 @@ export function DashboardScreen() {
           ) : null}
         </Text>
         {action === 'clear' ? (
-          <Button mode="text" textColor={palette.primaryText} onPress={clearAndScroll} compact>
+          <TextButton onPress={clearAndScroll} compact>
             {l10n.clear}
-          </Button>
+          </TextButton>
         ) : action === 'backToActive' ? (
-          <Button
-            mode="text"
-            textColor={palette.primaryText}
-            onPress={() => setState((s) => ({ ...s, showArchived: false }))}
-            compact
-          >
+          <TextButton onPress={() => setState((s) => ({ ...s, showArchived: false }))} compact>
             {l10n.backToActive}
-          </Button>
+          </TextButton>
         ) : action === 'showArchived' ? (
-          <Button
-            mode="text"
-            icon="archive-outline"
-            textColor={palette.primaryText}
-            onPress={() => setState((s) => ({ ...s, showArchived: true }))}
-            compact
-          >
+          <TextButton icon="archive-outline" onPress={() => setState((s) => ({ ...s, showArchived: true }))} compact>
             {l10n.archivedCount(archivedCount)}
-          </Button>
+          </TextButton>
         ) : null}
       </View>
     </View>
@@ -419,19 +391,14 @@ function ListSkeleton() {
 
 function ErrorState({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
-  const { palette, tt, components } = useSorvikTheme();
+  const { palette, tt } = useSorvikTheme();
   return (
     <View testID="list-error" style={styles.placeholder}>
       <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.danger} />
       <Text style={[tt.bodyStrong, styles.center]}>{l10n.loadVaultFailed}</Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        textColor={components.outlinedButton.textColor}
-        style={styles.placeholderButton}
-      >
+      <OutlinedButton onPress={onRetry} style={styles.placeholderButton}>
         {l10n.tryAgain}
-      </Button>
+      </OutlinedButton>
     </View>
   );
 }
@@ -448,7 +415,7 @@ function EmptyState({
   onScan: () => void;
 }) {
   const l10n = useL10n();
-  const { palette, tt, components } = useSorvikTheme();
+  const { palette, tt } = useSorvikTheme();
   const texts =
     kind === 'noMatches'
       ? { icon: 'magnify-close', title: l10n.noMatchesTitle, body: l10n.noMatchesBody }
@@ -465,25 +432,13 @@ function EmptyState({
       </Text>
       <Text style={[tt.bodySmall, styles.center]}>{texts.body}</Text>
       {kind === 'emptyVault' ? (
-        <Button
-          mode="contained"
-          icon="line-scan"
-          onPress={onScan}
-          buttonColor={components.filledButton.buttonColor}
-          textColor={components.filledButton.textColor}
-          style={styles.placeholderButton}
-        >
+        <FilledButton icon="line-scan" onPress={onScan} style={styles.placeholderButton}>
           {l10n.scanFirstBill}
-        </Button>
+        </FilledButton>
       ) : (
-        <Button
-          mode="outlined"
-          onPress={onClear}
-          textColor={components.outlinedButton.textColor}
-          style={styles.placeholderButton}
-        >
+        <OutlinedButton onPress={onClear} style={styles.placeholderButton}>
           {kind === 'noMatches' && !showArchived ? l10n.clearFilters : l10n.backToActive}
-        </Button>
+        </OutlinedButton>
       )}
     </View>
   );
@@ -514,7 +469,7 @@ const styles = StyleSheet.create({
   skeletonLine: { height: 12, borderRadius: 6 },
   skeletonBar: { height: 6, borderRadius: 3, marginTop: 'auto' },
   placeholder: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 12, gap: 10 },
-  placeholderButton: { marginTop: 8, borderRadius: 14 },
+  placeholderButton: { marginTop: 8, borderRadius: 14, alignSelf: 'center' },
   emptyIcon: {
     width: 64,
     height: 64,

@@ -96,7 +96,8 @@ export function TextButton({
   contentStyle,
   label,
   tone = 'primary',
-}: AppButtonProps & { tone?: TextButtonTone }) {
+  compact,
+}: AppButtonProps & { tone?: TextButtonTone; compact?: boolean }) {
   const { components, palette } = useSorvikTheme();
   const preset = components.textButton;
   const color = { primary: preset.textColor, ink: palette.ink, muted: palette.inkMuted, danger: palette.danger }[tone];
@@ -112,6 +113,7 @@ export function TextButton({
       labelStyle={[preset.labelStyle, { color }]}
       style={style}
       contentStyle={contentStyle}
+      compact={compact}
     >
       {children}
     </Button>
