@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
@@ -24,6 +24,7 @@ import { useL10n } from '../../l10n/l10nContext';
 import { decodeTargetWidth } from './secureImageMath';
 import { SecurePicture, type PictureFit } from './SecurePicture';
 import type { ScreenContext } from './SheetHost';
+import { IconAction } from './ui/Buttons';
 import { ZoomArea } from './ZoomArea';
 
 /** User text for any error of a vault read; never fails. */
@@ -205,7 +206,7 @@ function SecureImageViewerPage({ vault, fileName, title, initialContrast, onClos
     <Modal visible animationType="fade" onRequestClose={onClose} presentationStyle="fullScreen" statusBarTranslucent>
       <SafeAreaView style={styles.viewerPage} edges={['top', 'bottom', 'left', 'right']} testID="secure-image-viewer">
         <View style={styles.viewerBar}>
-          <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel={l10n.goBack} />
+          <IconAction icon="arrow-left" color="#FFFFFF" onPress={onClose} label={l10n.goBack} />
           <Text accessibilityRole="header" numberOfLines={1} style={[tt.subtitle, styles.viewerTitle]}>
             {title}
           </Text>

@@ -3,13 +3,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
-import { useNode } from '../../data/providers/graphHooks';
-import { BiometricCapability, BiometricResult, biometricServiceProvider } from '../../data/services/biometricService';
+import { useDeviceLock } from '../../data/hooks/settingsHooks';
+import { BiometricCapability, BiometricResult } from '../../data/services/biometricService';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLogo } from '../shared/SorvikLogo';
+import { FilledButton, TextButton } from '../shared/ui/Buttons';
 
 enum GateState {
   checking = 'checking',
@@ -26,7 +27,7 @@ export interface BiometricGateProps {
 }
 
 export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
-  const service = useNode(biometricServiceProvider);
+  const service = useDeviceLock();
   const l10n = useL10n();
   const { palette, tt, components } = useSorvikTheme();
   const [state, setState] = useState(GateState.checking);
@@ -77,16 +78,9 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
   }, []);
 
   const retry = () => void unlock();
-  const filled = components.filledButton;
   const retryButton = (icon?: 'face-recognition' | 'fingerprint') => (
-    <Button
-      mode="contained"
+    <FilledButton
       onPress={retry}
-      buttonColor={filled.buttonColor}
-      textColor={filled.textColor}
-      style={filled.style}
-      contentStyle={filled.contentStyle}
-      labelStyle={filled.labelStyle}
       icon={
         icon
           ? ({ size, color }) => (
@@ -96,7 +90,7 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
       }
     >
       {l10n.tryAgain}
-    </Button>
+    </FilledButton>
   );
   const message = (text: string) => (
     <Text accessibilityLiveRegion="polite" style={[tt.body, styles.message]}>
@@ -130,15 +124,9 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
         <>
           {message(l10n.gateNoDeviceLock)}
           {retryButton()}
-          <Button
-            mode="text"
-            onPress={onTurnOff}
-            textColor={components.textButton.textColor}
-            labelStyle={components.textButton.labelStyle}
-            contentStyle={components.textButton.contentStyle}
-          >
+          <TextButton onPress={onTurnOff} contentStyle={components.textButton.contentStyle}>
             {l10n.turnOffLockAndContinue}
-          </Button>
+          </TextButton>
         </>
       );
       break;

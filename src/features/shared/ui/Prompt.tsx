@@ -15,6 +15,7 @@ export interface PromptChoice<T> {
   value: T;
   tone?: TextButtonTone;
   testID?: string;
+  disabled?: boolean;
 }
 
 export interface PromptSpec<T> {
@@ -48,7 +49,6 @@ interface Open {
 }
 
 export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
-  const { components } = useSorvikTheme();
   const [open, setOpen] = useState<Open | null>(null);
   const current = useRef<Open | null>(null);
 
@@ -77,40 +77,49 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
 
   let element: ReactNode = null;
   if (open) {
-    const { spec } = open;
-    const dialog = (
-      <Dialog visible onDismiss={() => answer(spec.dismissValue)} style={components.dialog.style} testID={spec.testID}>
-        <View role="dialog" aria-modal aria-label={spec.title ?? spec.label ?? spec.message}>
-          {spec.title ? <Dialog.Title style={components.dialog.titleStyle}>{spec.title}</Dialog.Title> : null}
-          {spec.scrollBody ? (
-            <Dialog.ScrollArea style={styles.scrollArea}>{spec.body?.()}</Dialog.ScrollArea>
-          ) : (
-            <Dialog.Content>
-              {spec.message ? <Text style={components.dialog.contentStyle}>{spec.message}</Text> : null}
-              {spec.body?.()}
-            </Dialog.Content>
-          )}
-          {spec.choices.length > 0 ? (
-            <Dialog.Actions>
-              {spec.choices.map((choice) => (
-                <TextButton
-                  key={choice.label}
-                  tone={choice.tone}
-                  testID={choice.testID}
-                  onPress={() => answer(choice.value)}
-                >
-                  {choice.label}
-                </TextButton>
-              ))}
-            </Dialog.Actions>
-          ) : null}
-        </View>
-      </Dialog>
-    );
+    const dialog = <PromptDialog spec={open.spec} onAnswer={answer} />;
     element = options.inSheet ? dialog : <Portal>{dialog}</Portal>;
   }
 
   return { element, ask, answer, isOpen: open != null };
+}
+
+/**
+ * The dialog itself, for a piece that is a dialog from the moment it shows (a picker opened
+ * from code); everything else asks through `usePrompt`.
+ */
+export function PromptDialog<T>({ spec, onAnswer }: { spec: PromptSpec<T>; onAnswer: (value: T) => void }) {
+  const { components } = useSorvikTheme();
+  return (
+    <Dialog visible onDismiss={() => onAnswer(spec.dismissValue)} style={components.dialog.style} testID={spec.testID}>
+      <View role="dialog" aria-modal aria-label={spec.title ?? spec.label ?? spec.message}>
+        {spec.title ? <Dialog.Title style={components.dialog.titleStyle}>{spec.title}</Dialog.Title> : null}
+        {spec.scrollBody ? (
+          <Dialog.ScrollArea style={styles.scrollArea}>{spec.body?.()}</Dialog.ScrollArea>
+        ) : (
+          <Dialog.Content>
+            {spec.message ? <Text style={components.dialog.contentStyle}>{spec.message}</Text> : null}
+            {spec.body?.()}
+          </Dialog.Content>
+        )}
+        {spec.choices.length > 0 ? (
+          <Dialog.Actions>
+            {spec.choices.map((choice) => (
+              <TextButton
+                key={choice.label}
+                tone={choice.tone}
+                testID={choice.testID}
+                disabled={choice.disabled}
+                onPress={() => onAnswer(choice.value)}
+              >
+                {choice.label}
+              </TextButton>
+            ))}
+          </Dialog.Actions>
+        ) : null}
+      </View>
+    </Dialog>
+  );
 }
 
 const styles = StyleSheet.create({
