@@ -2,6 +2,7 @@
 // in the language of the localisation passed first. None of them fails.
 import { systemClock, type Clock } from '../core/utils/clock';
 import { SDate, type DayLike } from '../core/utils/dateUtils';
+import { roundHalfAwayFromZero } from '../core/utils/numbers';
 import type { ProductCategory, WarrantyStatus } from '../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../domain/entities/warrantyItem';
 
@@ -19,11 +20,6 @@ export {
 
 /** The mean Gregorian month in days. */
 const meanMonthDays = 30.436875;
-
-/** Nearest whole number, halves away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The countdown text for d days left (negative once expired); lifetime warranties ignore d. */
 function daysLeftText(l10n: AppLocalizations, d: number, lifetime: boolean): string {

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
+import { base64ToBytes } from '../../core/utils/base64';
 import {
   clockProvider,
   useGraph,
@@ -14,7 +15,6 @@ import {
 } from '../../data/providers/appProviders';
 import { productCategoryFromName } from '../../domain/entities/warrantyEnums';
 import { newWarrantyItem } from '../../domain/entities/warrantyItem';
-import { base64ToBytes } from '../../platform/base64';
 
 /** A record as a test writes it: plain JSON, days as yyyy-MM-dd, an optional bill photo. */
 export interface SeedSpec {

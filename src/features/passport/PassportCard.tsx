@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import { SorvikPalette, shadowStyle } from '../../core/theme';
+import { bytesToBase64 } from '../../core/utils/base64';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { DepreciationModel } from '../../data/repositories/dashboardStats';
@@ -17,7 +18,6 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 import { localizedDay, SorvikLabels } from '../../l10n/labels';
-import { bytesToBase64 } from '../../platform/base64';
 import { SorvikLogo } from '../shared/SorvikLogo';
 
 import { passportFontFamily } from './passportFonts';
