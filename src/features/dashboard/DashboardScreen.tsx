@@ -15,7 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Chip, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeTypes';
@@ -39,10 +39,11 @@ import { useSheetFlows } from '../shared/sheetFlows';
 import { useScreenContext } from '../shared/SheetHost';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { categoryIcon } from '../shared/statusVisual';
-import { FilledButton, IconAction, OutlinedButton, TextButton } from '../shared/ui/Buttons';
+import { IconAction, TextButton } from '../shared/ui/Buttons';
 import { useIsShown } from '../shared/ui/useIsShown';
 import { WarrantyCard } from '../shared/WarrantyCard';
 
+import { CardGap, CategoryChip, EmptyState, ErrorState, ListSkeleton } from './DashboardParts';
 import {
   chipCategories,
   easeOutCubic,
@@ -329,121 +330,6 @@ export function DashboardScreen() {
   );
 }
 
-function CategoryChip({
-  label,
-  icon,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon?: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { palette, components } = useSorvikTheme();
-  return (
-    <Chip
-      icon={
-        icon
-          ? ({ size }) => (
-              <MaterialCommunityIcons name={icon as never} size={size} color={selected ? '#FFFFFF' : palette.inkSoft} />
-            )
-          : undefined
-      }
-      testID={testID}
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={selected ? components.chip.selectedStyle : components.chip.style}
-      textStyle={selected ? components.chip.selectedLabelStyle : components.chip.labelStyle}
-      compact
-    >
-      {label}
-    </Chip>
-  );
-}
-
-function CardGap() {
-  return <View style={styles.cardGap} />;
-}
-
-function ListSkeleton() {
-  const { palette } = useSorvikTheme();
-  return (
-    <View testID="list-skeleton" style={styles.skeletonList}>
-      {[0, 1, 2, 3].map((i) => (
-        <View
-          key={i}
-          style={[styles.skeletonCard, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
-        >
-          <View style={[styles.skeletonLine, { width: '60%', backgroundColor: palette.hairline }]} />
-          <View style={[styles.skeletonLine, { width: '35%', backgroundColor: palette.divider }]} />
-          <View style={[styles.skeletonBar, { backgroundColor: palette.hairline }]} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function ErrorState({ onRetry }: { onRetry: () => void }) {
-  const l10n = useL10n();
-  const { palette, tt } = useSorvikTheme();
-  return (
-    <View testID="list-error" style={styles.placeholder}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.danger} />
-      <Text style={[tt.bodyStrong, styles.center]}>{l10n.loadVaultFailed}</Text>
-      <OutlinedButton onPress={onRetry} style={styles.placeholderButton}>
-        {l10n.tryAgain}
-      </OutlinedButton>
-    </View>
-  );
-}
-
-function EmptyState({
-  kind,
-  showArchived,
-  onClear,
-  onScan,
-}: {
-  kind: 'noMatches' | 'nothingArchived' | 'emptyVault';
-  showArchived: boolean;
-  onClear: () => void;
-  onScan: () => void;
-}) {
-  const l10n = useL10n();
-  const { palette, tt } = useSorvikTheme();
-  const texts =
-    kind === 'noMatches'
-      ? { icon: 'magnify-close', title: l10n.noMatchesTitle, body: l10n.noMatchesBody }
-      : kind === 'nothingArchived'
-        ? { icon: 'receipt-text-outline', title: l10n.nothingArchivedTitle, body: l10n.nothingArchivedBody }
-        : { icon: 'receipt-text-outline', title: l10n.emptyVaultTitle, body: l10n.emptyVaultBody };
-  return (
-    <View testID={`empty-${kind}`} style={styles.placeholder}>
-      <View style={[styles.emptyIcon, { backgroundColor: palette.primarySoft }]}>
-        <MaterialCommunityIcons name={texts.icon as never} size={30} color={palette.primaryText} />
-      </View>
-      <Text accessibilityRole="header" style={[tt.subtitle, styles.center]}>
-        {texts.title}
-      </Text>
-      <Text style={[tt.bodySmall, styles.center]}>{texts.body}</Text>
-      {kind === 'emptyVault' ? (
-        <FilledButton icon="line-scan" onPress={onScan} style={styles.placeholderButton}>
-          {l10n.scanFirstBill}
-        </FilledButton>
-      ) : (
-        <OutlinedButton onPress={onClear} style={styles.placeholderButton}>
-          {kind === 'noMatches' && !showArchived ? l10n.clearFilters : l10n.backToActive}
-        </OutlinedButton>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20 },
@@ -462,21 +348,5 @@ const styles = StyleSheet.create({
   clearButton: { margin: 0 },
   chips: { gap: 8, paddingRight: 8 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginTop: 4 },
-  cardGap: { height: 12 },
   fab: { position: 'absolute', right: 20 },
-  skeletonList: { gap: 12 },
-  skeletonCard: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 10, height: 128 },
-  skeletonLine: { height: 12, borderRadius: 6 },
-  skeletonBar: { height: 6, borderRadius: 3, marginTop: 'auto' },
-  placeholder: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 12, gap: 10 },
-  placeholderButton: { marginTop: 8, borderRadius: 14, alignSelf: 'center' },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  center: { textAlign: 'center' },
 });
