@@ -3,6 +3,8 @@
 import type { AsyncNode } from '../providers/graph';
 import { useAsyncNode, type WatchedAsync } from '../providers/graphHooks';
 
+export type { WatchedAsync };
+
 export interface Latest<T> {
   /** The ready value, or the previous one while a rebuild runs; undefined before the first. */
   readonly value: T | undefined;

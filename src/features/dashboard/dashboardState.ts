@@ -1,6 +1,6 @@
 // The dashboard's choices as plain functions of its state, so the screen only draws them.
 import type { Clock } from '../../core/utils/clock';
-import type { WatchedAsync } from '../../data/providers/appProviders';
+import type { WatchedAsync } from '../../data/hooks/useLatest';
 import { productCategoryValues, type ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
