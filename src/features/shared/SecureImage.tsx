@@ -25,6 +25,7 @@ import { decodeTargetWidth } from './secureImageMath';
 import { SecurePicture, type PictureFit } from './SecurePicture';
 import type { ScreenContext } from './SheetHost';
 import { IconAction } from './ui/Buttons';
+import { useIsShown } from './ui/useIsShown';
 import { ZoomArea } from './ZoomArea';
 
 /** User text for any error of a vault read; never fails. */
@@ -80,16 +81,9 @@ export function SecureImage({
   const [contrast, setContrast] = useState(initialContrast);
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const vaultRef = useRef(vault);
   vaultRef.current = vault;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A new file name clears what was shown at once, also when it returns to an earlier name.
   const [loadedFor, setLoadedFor] = useState(fileName);
@@ -103,14 +97,14 @@ export function SecureImage({
     const mine = ++generation.current;
     vaultRef.current.readBytes(fileName).then(
       (bytes) => {
-        if (mounted.current && generation.current === mine) setLoaded({ fileName, bytes, error: null });
+        if (isShown() && generation.current === mine) setLoaded({ fileName, bytes, error: null });
       },
       (error: unknown) => {
-        if (mounted.current && generation.current === mine)
+        if (isShown() && generation.current === mine)
           setLoaded({ fileName, bytes: null, error: error ?? new Error('read failed') });
       },
     );
-  }, [fileName]);
+  }, [fileName, isShown]);
 
   // What belongs to another file name is not shown, not even for one frame.
   const current = loaded?.fileName === fileName ? loaded : null;

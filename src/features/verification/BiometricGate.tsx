@@ -11,6 +11,7 @@ import { BiometricCapability, BiometricResult } from '../../data/services/biomet
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { FilledButton, TextButton } from '../shared/ui/Buttons';
+import { useIsShown } from '../shared/ui/useIsShown';
 
 enum GateState {
   checking = 'checking',
@@ -32,13 +33,13 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
   const { palette, tt, components } = useSorvikTheme();
   const [state, setState] = useState(GateState.checking);
   const [capability, setCapability] = useState(BiometricCapability.empty);
-  const onScreen = useRef(false);
+  const isShown = useIsShown();
   const started = useRef(false);
 
   const unlock = useCallback(async () => {
     setState(GateState.checking);
     const found = await service.capability();
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     setCapability(found);
     if (!found.deviceSupported) {
       setState(GateState.noDeviceLock);
@@ -46,7 +47,7 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
     }
     const result = await service.authenticate(l10n.unlockReason);
     // Answers that arrive after the gate has gone are ignored.
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     switch (result) {
       case BiometricResult.success:
         onUnlocked();
@@ -61,18 +62,14 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
         setState(GateState.noDeviceLock);
         break;
     }
-  }, [service, l10n, onUnlocked]);
+  }, [service, l10n, onUnlocked, isShown]);
 
   useEffect(() => {
-    onScreen.current = true;
     // One prompt per gate, also when a development re-mount runs this effect twice.
     if (!started.current) {
       started.current = true;
       void unlock();
     }
-    return () => {
-      onScreen.current = false;
-    };
     // The first cycle starts once; later ones come from "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
