@@ -1,7 +1,7 @@
 // First render of the dashboard in the web build: the time from navigation to the first warranty
-// card with 1,000 and 10,000 stored records, against 10 records in the same run. The build is
-// exported with EXPO_PUBLIC_SORVIK_E2E=1 so the page can be seeded; each size gets a fresh
-// browser profile, and each figure is the median of several reloads.
+// card with 1,000 and 10,000 stored records, against 10 records in the same run. It measures the
+// browser tests' build (the app plus their seeding hook) in a folder of its own; each size gets a
+// fresh browser profile, and each figure is the median of several reloads.
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -54,7 +54,11 @@ async function firstCardTimes(launchBrowser: () => Promise<Browser>, count: numb
   await page.goto(baseUrl);
   await page.evaluate("localStorage.setItem('onboarded', 'true')");
   await page.reload();
-  await page.waitForFunction('window.__sorvikE2E != null', null, { timeout: 60_000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  // Start-up installs the hook as the dashboard shows; a build without it is the wrong build.
+  await page.waitForFunction('window.__sorvikE2E != null', null, { timeout: 10_000 }).catch(() => {
+    throw new Error(`${distDir} has no seeding hook: it is not the browser tests' build`);
+  });
   const stored = await page.evaluate(seedRecords(count));
   if (stored !== count) throw new Error(`seeded ${stored} of ${count} records`);
   await page.addInitScript({ content: watchFirstCard });
@@ -85,13 +89,10 @@ async function main() {
   // The .mjs helpers of the browser tests and the web server.
   const { launchBrowser } = (await import('../e2e/browser.mjs')) as { launchBrowser: () => Promise<Browser> };
   const { exportWeb, serve } = (await import('../scripts/serveWeb.mjs')) as {
-    exportWeb: (dir: string) => void;
+    exportWeb: (dir: string, build: 'app' | 'e2e') => void;
     serve: (dir: string, port: number) => Promise<{ close: () => void }>;
   };
-  if (!process.argv.includes('--no-export')) {
-    process.env.EXPO_PUBLIC_SORVIK_E2E = '1';
-    exportWeb(distDir);
-  }
+  if (!process.argv.includes('--no-export')) exportWeb(distDir, 'e2e');
   const server = await serve(distDir, port);
   const figures: Record<string, number> = {};
   for (const size of sizes) {

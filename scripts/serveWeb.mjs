@@ -1,7 +1,7 @@
 // Serves the exported web build on localhost with the cross-origin isolation headers the
 // browser database needs. `--dev` exports a fresh build first.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,14 +31,23 @@ const types = {
   '.traineddata': 'application/octet-stream',
 };
 
-export function exportWeb(outDir = distDir, env = {}) {
+/** The builds there are: "app" is what users get; "e2e" adds the browser tests' seeding hook. */
+export const webBuilds = ['app', 'e2e'];
+
+/**
+ * Exports the web build `build` into `outDir`, emptied first. The build is named on every call
+ * (never inherited from the shell), so it is what the command says whatever was built before.
+ */
+export function exportWeb(outDir = distDir, build = 'app') {
+  if (!webBuilds.includes(build)) throw new Error(`unknown web build "${build}"`);
   // The browser's text recogniser is served from the app's own files, never from a CDN.
   const assets = spawnSync('node', [join(root, 'scripts', 'tesseractWebAssets.mjs')], { cwd: root, stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('text recognition assets failed');
+  rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, SORVIK_WEB_BUILD: build },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }
@@ -69,7 +78,7 @@ export function serve(dir = distDir, listenPort = port) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (args.includes('--dev') || !existsSync(distDir)) exportWeb();
+  if (args.includes('--dev') || !existsSync(distDir)) exportWeb(distDir, 'app');
   await serve();
   console.log(`Sorvik is running at http://localhost:${port}`);
 }

@@ -60,7 +60,6 @@ import {
   type DashboardFilterState,
   type RadarKind,
 } from './dashboardState';
-import { useE2eSeedHook } from './e2eSeed';
 import { ExpiryRadarSheet } from './ExpiryRadarSheet';
 import { sheetFlows } from './sheetFlows';
 
@@ -77,7 +76,6 @@ export function DashboardScreen() {
   const { palette, tt, components } = useSorvikTheme();
   const clock = useNode(clockProvider);
   const settings = useNode(appSettingsProvider);
-  useE2eSeedHook();
 
   const [state, setState] = useState<DashboardFilterState>(initialDashboardState);
   const [radar, setRadar] = useState<RadarKind | null>(null);
