@@ -89,10 +89,10 @@ async function main() {
   // The .mjs helpers of the browser tests and the web server.
   const { launchBrowser } = (await import('../e2e/browser.mjs')) as { launchBrowser: () => Promise<Browser> };
   const { exportWeb, serve } = (await import('../scripts/serveWeb.mjs')) as {
-    exportWeb: (dir: string, build: 'app' | 'e2e') => void;
+    exportWeb: (dir: string, build: 'app' | 'e2e') => Promise<void>;
     serve: (dir: string, port: number) => Promise<{ close: () => void }>;
   };
-  if (!process.argv.includes('--no-export')) exportWeb(distDir, 'e2e');
+  if (!process.argv.includes('--no-export')) await exportWeb(distDir, 'e2e');
   const server = await serve(distDir, port);
   const figures: Record<string, number> = {};
   for (const size of sizes) {

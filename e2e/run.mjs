@@ -51,10 +51,10 @@ function hookMentions(dir) {
 // the test build, which must have the hook, then a user build again, which must not.
 const checkBuilds = exporting && (only.length === 0 || only.includes('builds'));
 const userDir = `${distDir}-user`;
-if (checkBuilds) exportWeb(userDir, 'app');
-if (exporting) exportWeb(distDir, 'e2e');
+if (checkBuilds) await exportWeb(userDir, 'app');
+if (exporting) await exportWeb(distDir, 'e2e');
 if (checkBuilds) {
-  exportWeb(userDir, 'app');
+  await exportWeb(userDir, 'app');
   const inTest = hookMentions(distDir);
   const inUser = hookMentions(userDir);
   report(
@@ -95,7 +95,7 @@ for (const file of suites) {
       const timeout = new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error(`timed out after ${testTimeoutMs} ms`)), testTimeoutMs);
       });
-      const running = run({ page, context, baseUrl, artifacts, errors });
+      const running = run({ page, context, baseUrl, artifacts, errors, distDir });
       // A test past its limit fails on its next browser call once the context closes; that late
       // failure must not end the whole run.
       running.catch(() => {});
