@@ -83,6 +83,37 @@ async function firstCardTimes(launchBrowser: () => Promise<Browser>, count: numb
   return times;
 }
 
+/**
+ * What a first visit fetches before its first screen (the onboarding, on a fresh profile): the
+ * JavaScript (uncompressed bytes) and everything on the wire (compressed as served).
+ */
+async function firstVisitBytes(launchBrowser: () => Promise<Browser>) {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const scripts = new Set<string>();
+  let jsBytes = 0;
+  let wireBytes = 0;
+  let screenUp = false;
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => {
+    if (!screenUp && scripts.has(e.requestId)) jsBytes += e.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    if (!screenUp) wireBytes += e.encodedDataLength;
+  });
+  await page.goto(baseUrl);
+  await page.getByTestId('onboarding-screen').waitFor({ timeout: 60_000 });
+  screenUp = true;
+  await context.close();
+  await browser.close();
+  return { jsBytes, wireBytes };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
@@ -94,6 +125,7 @@ async function main() {
   };
   if (!process.argv.includes('--no-export')) await exportWeb(distDir, 'e2e');
   const server = await serve(distDir, port);
+  const visit = await firstVisitBytes(launchBrowser);
   const figures: Record<string, number> = {};
   for (const size of sizes) {
     const times = await firstCardTimes(launchBrowser, size);
@@ -103,6 +135,10 @@ async function main() {
   server.close();
 
   const base = figures[sizes[0]];
+  report('First visit, up to the first screen (bytes)', {
+    'JavaScript fetched (uncompressed)': visit.jsBytes,
+    'transferred (as served)': visit.wireBytes,
+  });
   report('Dashboard first card in the web build (median ms after navigation start; ratio to 10 records)', {
     '10 records (ms)': base,
     '1,000 records (ms)': figures[1_000],
