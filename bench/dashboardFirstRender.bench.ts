@@ -95,6 +95,7 @@ async function firstVisitBytes(launchBrowser: () => Promise<Browser>) {
   await cdp.send('Network.enable');
   const scripts = new Set<string>();
   let jsBytes = 0;
+  let jsWireBytes = 0;
   let wireBytes = 0;
   let screenUp = false;
   cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
@@ -103,15 +104,17 @@ async function firstVisitBytes(launchBrowser: () => Promise<Browser>) {
   cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => {
     if (!screenUp && scripts.has(e.requestId)) jsBytes += e.dataLength;
   });
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-    if (!screenUp) wireBytes += e.encodedDataLength;
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (screenUp) return;
+    wireBytes += e.encodedDataLength;
+    if (scripts.has(e.requestId)) jsWireBytes += e.encodedDataLength;
   });
   await page.goto(baseUrl);
   await page.getByTestId('onboarding-screen').waitFor({ timeout: 60_000 });
   screenUp = true;
   await context.close();
   await browser.close();
-  return { jsBytes, wireBytes };
+  return { jsBytes, jsWireBytes, wireBytes };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -137,6 +140,7 @@ async function main() {
   const base = figures[sizes[0]];
   report('First visit, up to the first screen (bytes)', {
     'JavaScript fetched (uncompressed)': visit.jsBytes,
+    'JavaScript fetched (as served)': visit.jsWireBytes,
     'transferred (as served)': visit.wireBytes,
   });
   report('Dashboard first card in the web build (median ms after navigation start; ratio to 10 records)', {

@@ -1,6 +1,6 @@
 // The browser build as an installed app: Chromium finds it installable, and after one visit it
 // opens, shows its records, decrypts a photo, reads a bill and makes a claim kit with the network cut.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,6 +40,28 @@ export const tests = {
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
+    }
+  },
+
+  async 'a newer build on the server is announced as ready'({ page, baseUrl, distDir }) {
+    await page.goto(baseUrl);
+    await page.evaluate(() => localStorage.setItem('onboarded', 'true'));
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, { timeout: 60_000 });
+    check(!(await page.getByText(t.newVersionReady).isVisible()), 'a first visit announced a new version');
+    // A new build: another worker script. Its compressed copies step aside so the new one is served.
+    const sw = join(distDir, 'sw.js');
+    const original = readFileSync(sw);
+    const moved = ['.br', '.gz'].filter((ext) => existsSync(sw + ext));
+    for (const ext of moved) renameSync(sw + ext, `${sw}${ext}.old`);
+    try {
+      writeFileSync(sw, Buffer.concat([original, Buffer.from('\n// next build\n')]));
+      await page.reload();
+      await page.getByText(t.newVersionReady).waitFor({ timeout: 60_000 });
+    } finally {
+      writeFileSync(sw, original);
+      for (const ext of moved) renameSync(`${sw}${ext}.old`, sw + ext);
     }
   },
 };
@@ -99,6 +121,14 @@ async function offlineRoad(context, baseUrl, errors) {
   await context.setOffline(true);
   await page.reload();
   await page.getByTestId('warranty-card').first().waitFor({ timeout: 30_000 });
+  // What the worker has not cached really does not arrive.
+  const probe = await page.evaluate(() =>
+    fetch(`/not-cached-${Date.now()}.txt`).then(
+      () => 'arrived',
+      () => 'failed',
+    ),
+  );
+  check(probe === 'failed', `with the network cut an uncached request ${probe}`);
   check(await page.evaluate(() => globalThis.crossOriginIsolated), 'the offline page is not cross-origin isolated');
   await page.getByText('Samsung Galaxy S24').first().waitFor();
 

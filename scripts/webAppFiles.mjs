@@ -2,7 +2,7 @@
 // icons, the service worker (Workbox) that precaches the app, the database engine and the fonts,
 // and a brotli and a gzip copy of every file worth compressing, which scripts/serveWeb.mjs serves.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip as gzipCallback } from 'node:zlib';
@@ -55,11 +55,33 @@ function writeManifest(outDir) {
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-function linkManifest(outDir) {
+/** Site paths of the exported files whose path (from the folder) matches `pattern`. */
+function exported(outDir, pattern) {
+  return filesUnder(outDir)
+    .map((f) => `/${relative(outDir, f).split(sep).join('/')}`)
+    .filter((p) => pattern.test(p));
+}
+
+function linkHead(outDir) {
   const path = join(outDir, 'index.html');
   const html = readFileSync(path, 'utf8');
   if (html.includes('rel="manifest"')) return;
+  // The database worker and its engine are fetched with the app's code instead of after it has
+  // run: the first screen waits for the database. Both have hashed names, so the worker's own
+  // requests find them in the HTTP cache.
+  const early = [
+    ...exported(outDir, /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/),
+    ...exported(outDir, /\/wa-sqlite\.[0-9a-f]+\.wasm$/),
+  ].map((href) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`);
+  // The icon face with its font-display (block: a fallback font has no icon shapes to show);
+  // expo-font finds it in its own style element and adds no second one.
+  const icons = exported(outDir, /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/).map(
+    (href) =>
+      `<style id="expo-generated-fonts">@font-face{font-family:"material-community";src:url("${href}");font-display:block}</style>`,
+  );
   const tags = [
+    ...early,
+    ...icons,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${themeColour}" />`,
     '<link rel="icon" type="image/png" href="/icons/icon-192.png" />',
@@ -157,7 +179,7 @@ export async function precompress(outDir) {
 /** Everything an exported folder needs to install and run offline; run after `expo export`. */
 export async function finishWebExport(outDir) {
   writeManifest(outDir);
-  linkManifest(outDir);
+  linkHead(outDir);
   await writeServiceWorker(outDir);
   await precompress(outDir);
 }

@@ -16,17 +16,18 @@ export function startOfflineApp(events: OfflineAppEvents): void {
   workers
     .register('/sw.js')
     .then((registration) => {
-      const announce = (worker: ServiceWorker | null) => {
-        // Waiting with a controller present means an older version is running: this one is new.
-        if (worker && workers.controller) events.onUpdateReady();
+      // Waiting with a controller present means an older version is running: this one is new.
+      const announce = () => {
+        if (workers.controller) events.onUpdateReady();
       };
-      if (registration.waiting) announce(registration.waiting);
-      registration.addEventListener('updatefound', () => {
-        const installing = registration.installing;
-        installing?.addEventListener('statechange', () => {
-          if (installing.state === 'installed') announce(installing);
+      const follow = (worker: ServiceWorker | null) =>
+        worker?.addEventListener('statechange', () => {
+          if (worker.state === 'installed') announce();
         });
-      });
+      // The page's own load may have found the new worker before this ran.
+      if (registration.waiting) announce();
+      else follow(registration.installing);
+      registration.addEventListener('updatefound', () => follow(registration.installing));
     })
     .catch((error) => console.debug(`Service worker failed: ${String(error)}`));
 }
