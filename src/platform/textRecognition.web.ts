@@ -4,6 +4,7 @@
 // the page limit of images, copied into the temporary directory like a scanner's pages.
 // tesseract.js itself is fetched when a recogniser is made, not with the first screen.
 import type { FileSystem } from './fileSystem';
+import { decodeImageBytes } from './imageDecoder.web';
 import { chooseFiles, importChosenFile } from './systemServices.web';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
 
@@ -20,7 +21,7 @@ export function createTextRecognition(files: FileSystem): TextRecognitionPort {
             langPath: assetUrl('lang'),
             workerBlobURL: false,
           },
-          async (imagePath) => new Blob([(await files.readBytes(imagePath)) as BlobPart]),
+          async (imagePath) => decodeImageBytes(await files.readBytes(imagePath)),
         ),
       );
       // A failed load reaches the caller through recognise(); it is not an unhandled rejection.
