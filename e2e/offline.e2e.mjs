@@ -98,6 +98,18 @@ async function offlineRoad(context, baseUrl, errors) {
   );
   await page.getByTestId('warranty-card').first().waitFor();
 
+  // Settings says whether the browser keeps the vault, and that the browser holds the photo key.
+  await page.getByTestId('settings-button').click();
+  const storageRow = page.getByTestId('settings-browser-storage');
+  await storageRow.getByText(t.browserKeyNote, { exact: false }).waitFor({ timeout: 15_000 });
+  const rowText = await storageRow.innerText();
+  check(
+    rowText.includes(t.persistentStorageGranted) || rowText.includes(t.persistentStorageNotGranted),
+    `the storage row gives no answer: ${rowText}`,
+  );
+  await page.getByRole('button', { name: t.goBack }).first().click();
+  await page.getByTestId('warranty-card').first().waitFor();
+
   // The service worker takes the page, and has the recogniser's files once the screen is up.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

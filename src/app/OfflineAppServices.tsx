@@ -1,46 +1,23 @@
 // Starts the browser build's offline services once the first screen is up: the service worker
 // (with its "new version ready" snack bar), the recogniser's files fetched in the background,
 // and the request for storage the browser keeps. On Android all of it is inert.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { InteractionManager } from 'react-native';
 
+import { askForPersistentStorage } from '../features/shared/persistentStorage';
 import { useScreenContext } from '../features/shared/SheetHost';
 import { useL10n } from '../l10n/l10nContext';
-import {
-  prefetchRecogniser,
-  requestPersistentStorage,
-  startOfflineApp,
-  type PersistentStorage,
-} from '../platform/offlineApp';
-
-let persistentStorage: PersistentStorage | undefined;
-const storageListeners = new Set<() => void>();
-
-function askForPersistentStorage() {
-  if (persistentStorage !== undefined) return;
-  void requestPersistentStorage().then((granted) => {
-    persistentStorage = granted;
-    storageListeners.forEach((notify) => notify());
-  });
-}
-
-/** Whether the browser granted durable storage: undefined until asked, null where unknown. */
-export function usePersistentStorage(): PersistentStorage | undefined {
-  return useSyncExternalStore(
-    (notify) => {
-      storageListeners.add(notify);
-      return () => storageListeners.delete(notify);
-    },
-    () => persistentStorage,
-  );
-}
+import { prefetchRecogniser, startOfflineApp } from '../platform/offlineApp';
 
 export function OfflineAppServices() {
   const { showSnack } = useScreenContext();
+  // The texts of the moment the news arrives, also after a change of language.
   const l10n = useL10n();
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
-      startOfflineApp({ onUpdateReady: () => showSnack(l10n.newVersionReady) });
+      startOfflineApp({ onUpdateReady: () => showSnack(l10nRef.current.newVersionReady) });
       prefetchRecogniser();
       askForPersistentStorage();
     });

@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Menu, Portal, SegmentedButtons, Switch } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
@@ -26,6 +26,7 @@ import {
   type BiometricCapability,
 } from '../../data/services/biometricService';
 import { useL10n } from '../../l10n/l10nContext';
+import { usePersistentStorage } from '../shared/persistentStorage';
 import { useScreenContext } from '../shared/SheetHost';
 
 import { BackupSheet } from './BackupSheet';
@@ -380,7 +381,28 @@ function VaultUsageCard() {
           {items}
         </Text>
       </View>
+      {Platform.OS === 'web' ? <BrowserStorageRow /> : null}
     </Card>
+  );
+}
+
+/** In a browser: whether it keeps the vault when space runs low, and who holds the photo key. */
+function BrowserStorageRow() {
+  const l10n = useL10n();
+  const granted = usePersistentStorage();
+  const answer =
+    granted === true ? l10n.persistentStorageGranted : granted === false ? l10n.persistentStorageNotGranted : null;
+  return (
+    <>
+      <Divider />
+      <View testID="settings-browser-storage" style={styles.row}>
+        <RowIcon icon="web" />
+        <RowTexts
+          title={l10n.persistentStorageTitle}
+          subtitle={answer ? `${answer}\n${l10n.browserKeyNote}` : l10n.browserKeyNote}
+        />
+      </View>
+    </>
   );
 }
 
