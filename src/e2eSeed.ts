@@ -3,8 +3,7 @@
 // (SORVIK_WEB_BUILD=e2e in metro.config.js), so no build a user gets carries it.
 import { Temporal } from 'temporal-polyfill';
 
-import { productCategoryFromName } from './data/models/warrantyEnums';
-import { newWarrantyItem } from './data/models/warrantyItem';
+import { base64ToBytes } from './core/utils/base64';
 import {
   clockProvider,
   vaultServiceProvider,
@@ -12,7 +11,8 @@ import {
   warrantyRepositoryProvider,
   type AppGraph,
 } from './data/providers/appProviders';
-import { base64ToBytes } from './platform/base64';
+import { productCategoryFromName } from './domain/entities/warrantyEnums';
+import { newWarrantyItem } from './domain/entities/warrantyItem';
 
 /** A record as a test writes it: plain JSON, days as yyyy-MM-dd, an optional bill photo. */
 export interface SeedSpec {

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { askForPersistentStorage } from '../features/shared/persistentStorage';
+import { askForPersistentStorage } from '../data/hooks/persistentStorage';
 import { useScreenContext } from '../features/shared/SheetHost';
 import { useL10n } from '../l10n/l10nContext';
 import { prefetchRecogniser, startOfflineApp } from '../platform/offlineApp';
