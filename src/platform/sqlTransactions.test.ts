@@ -43,7 +43,7 @@ function mockExpoDatabase(path: string) {
 
 jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: async (name: string, _options: unknown, directory: string) =>
-    mockExpoDatabase(require('node:path').join(directory, name)),
+    mockExpoDatabase(`${directory}/${name}`),
 }));
 
 const openers: [string, OpenSqlDatabase][] = [
