@@ -58,8 +58,11 @@ export class RecordingNotifications implements NotificationPort {
   async dismissAllPresented() {
     this.dismissCalls++;
   }
+  /** Taken once, as the Android adapter does. */
   async launchPayload() {
-    return this.pendingLaunchPayload;
+    const payload = this.pendingLaunchPayload;
+    this.pendingLaunchPayload = null;
+    return payload;
   }
   onTap(listener: (payload: string | null) => void) {
     this.listeners.add(listener);
