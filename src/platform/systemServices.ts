@@ -1,8 +1,19 @@
 import type { FilePickerPort } from './pickers';
 
 // Small system services the screens use.
+export interface ShareOptions {
+  mimeType: string;
+  /** Text handed to the receiving app beside the file (a message body, a caption). */
+  text?: string;
+  /** Subject line for receivers that have one (mail). */
+  subject?: string;
+  /** Older name of `text`. */
+  title?: string;
+}
+
 export interface SharePort {
-  shareFile(path: string, options: { mimeType: string; title?: string }): Promise<void>;
+  /** Opens the share sheet on one file; completes when the sheet closes, also without a choice. */
+  shareFile(path: string, options: ShareOptions): Promise<void>;
 }
 
 export interface PrintPort {
