@@ -20,6 +20,21 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
     },
     {
+      // The date, reminder and dashboard rules again on an engine whose Intl refuses named zones.
+      ...shared,
+      displayName: 'intl-without-zones',
+      testEnvironment: 'node',
+      setupFiles: [...(shared.setupFiles ?? []), '<rootDir>/test/intlWithoutZones.ts'],
+      testMatch: [
+        '<rootDir>/src/core/**/*.tz.test.ts',
+        '<rootDir>/src/domain/**/*.tz.test.ts',
+        '<rootDir>/src/data/models/*.tz.test.ts',
+        '<rootDir>/src/data/repositories/*.tz.test.ts',
+        '<rootDir>/src/data/services/notificationScheduler.tz.test.ts',
+        '<rootDir>/src/data/services/warrantyActions.tz.test.ts',
+      ],
+    },
+    {
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
