@@ -1,5 +1,7 @@
 // Two projects: pure logic runs in plain Node; screens run in the React Native preset.
 const expoPreset = require('jest-expo/jest-preset');
+// Its watch plugins belong to a top-level configuration only.
+const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 const shared = {
   ...expoPreset,
@@ -38,6 +40,19 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
+    },
+    {
+      // The screens again as Android draws them (Platform.OS "android", .android/.native files).
+      ...androidPreset,
+      transformIgnorePatterns: shared.transformIgnorePatterns,
+      displayName: 'android',
+      testMatch: [
+        '<rootDir>/src/app/**/*.test.tsx',
+        '<rootDir>/src/features/**/*.test.tsx',
+        '<rootDir>/src/main.test.tsx',
+      ],
+      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/androidSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
     },
   ],
