@@ -1,7 +1,7 @@
 // Two projects: pure logic runs in plain Node; screens run in the React Native preset.
+const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 const expoPreset = require('jest-expo/jest-preset');
 // Its watch plugins belong to a top-level configuration only.
-const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 const shared = {
   ...expoPreset,
