@@ -1,7 +1,8 @@
-// Two projects: pure logic runs in plain Node; screens run in the React Native preset.
+// Pure logic runs in plain Node (and its date rules again on an Intl without time zones);
+// screens run in the React Native preset, and again in its Android variant.
+// The Android preset's watch plugins belong to a top-level configuration only.
 const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 const expoPreset = require('jest-expo/jest-preset');
-// Its watch plugins belong to a top-level configuration only.
 
 const shared = {
   ...expoPreset,
