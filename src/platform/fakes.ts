@@ -15,6 +15,7 @@ import type {
   LocalePort,
   Logger,
   PrintPort,
+  ScreenPrivacyPort,
   SharePort,
 } from './systemServices';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
@@ -215,6 +216,17 @@ export class RecordingPrint implements PrintPort {
   /** Closes the oldest open print dialog. */
   closeDialog() {
     this.held.shift()?.();
+  }
+}
+
+export class RecordingScreenPrivacy implements ScreenPrivacyPort {
+  /** Every change asked for, in order. */
+  readonly changes: boolean[] = [];
+  get protected(): boolean {
+    return this.changes.at(-1) ?? false;
+  }
+  async setProtected(on: boolean) {
+    this.changes.push(on);
   }
 }
 

@@ -60,6 +60,20 @@ jest.mock('expo-print', () => ({
   },
 }));
 
+// ScreenCapture.ts keeps a set of keys and asks the module (ScreenCaptureModule.kt) to add
+// FLAG_SECURE to the activity's window for the first one and to clear it after the last one.
+const mockWindow = { flagSecure: false, keys: new Set<string>() };
+jest.mock('expo-screen-capture', () => ({
+  async preventScreenCaptureAsync(key = 'default') {
+    if (mockWindow.keys.size === 0) mockWindow.flagSecure = true;
+    mockWindow.keys.add(key);
+  },
+  async allowScreenCaptureAsync(key = 'default') {
+    mockWindow.keys.delete(key);
+    if (mockWindow.keys.size === 0) mockWindow.flagSecure = false;
+  },
+}));
+
 class FakeAppState implements AppStateLike {
   currentState: 'active' | 'background' | 'inactive' = 'active';
   private listeners = new Set<(state: 'active' | 'background' | 'inactive') => void>();
@@ -177,4 +191,13 @@ describe('printing a PDF', () => {
   ])('job name %j prints as %j', (jobName, fileName) => {
     expect(printFileName(jobName)).toBe(fileName);
   });
+});
+
+test('screen privacy sets and clears FLAG_SECURE on the window, however often it is asked', async () => {
+  const { system } = rig();
+  await system.screenPrivacy.setProtected(true);
+  await system.screenPrivacy.setProtected(true);
+  expect(mockWindow.flagSecure).toBe(true);
+  await system.screenPrivacy.setProtected(false);
+  expect(mockWindow.flagSecure).toBe(false);
 });

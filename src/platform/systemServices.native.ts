@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as Haptics from 'expo-haptics';
 import { getLocales } from 'expo-localization';
 import * as Print from 'expo-print';
+import * as ScreenCapture from 'expo-screen-capture';
 import { AppState, type AppStateStatus } from 'react-native';
 import Share from 'react-native-share';
 
@@ -104,6 +105,11 @@ export function createSystemServices(files: FileSystem, appState: AppStateLike =
     },
     locale: {
       preferredLanguages: () => getLocales().map((l) => l.languageCode ?? 'en'),
+    },
+    screenPrivacy: {
+      // FLAG_SECURE on the activity's window; sheets opened later copy it into their own windows.
+      setProtected: (on) =>
+        on ? ScreenCapture.preventScreenCaptureAsync('app-lock') : ScreenCapture.allowScreenCaptureAsync('app-lock'),
     },
     filePicker: {
       async pickFile() {

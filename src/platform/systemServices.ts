@@ -36,6 +36,11 @@ export interface LocalePort {
   preferredLanguages(): string[];
 }
 
+export interface ScreenPrivacyPort {
+  /** Keeps the app's windows out of screenshots, screen recordings and the recent-apps picture. */
+  setProtected(on: boolean): Promise<void>;
+}
+
 export interface Logger {
   debug(line: string): void;
 }
@@ -48,4 +53,5 @@ export interface SystemServices {
   clipboard: ClipboardPort;
   locale: LocalePort;
   filePicker: FilePickerPort;
+  screenPrivacy: ScreenPrivacyPort;
 }
