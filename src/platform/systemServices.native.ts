@@ -104,7 +104,8 @@ export function createSystemServices(files: FileSystem, appState: AppStateLike =
       },
     },
     locale: {
-      preferredLanguages: () => getLocales().map((l) => l.languageCode ?? 'en'),
+      // LocaleListCompat.getDefault(), in the user's order; an entry without a language is skipped.
+      preferredLanguages: () => getLocales().flatMap((l) => (l.languageCode ? [l.languageCode] : [])),
     },
     screenPrivacy: {
       // FLAG_SECURE on the activity's window; sheets opened later copy it into their own windows.
