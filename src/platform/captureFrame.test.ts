@@ -1,4 +1,4 @@
-import { captureFrame } from './viewCapture';
+import { captureFrame } from './captureFrame';
 
 test.each([
   [3, 360, 450, 1],
