@@ -69,14 +69,16 @@ function intlAgreesWithDate(): boolean {
   if (intlTrusted !== null) return intlTrusted;
   const name = intlZoneName();
   try {
-    const now = Date.now();
-    intlTrusted =
-      name !== null &&
-      [now, now - 182 * 86_400_000, now + 182 * 86_400_000].every((t) => intlOffsetMs(name, t) === deviceRules(t));
+    intlTrusted = name !== null && agreesWithDevice((t) => intlOffsetMs(name, t));
   } catch {
     intlTrusted = false;
   }
   return intlTrusted;
+}
+
+function agreesWithDevice(rules: Rules): boolean {
+  const now = Date.now();
+  return [now, now - 182 * 86_400_000, now + 182 * 86_400_000].every((t) => rules(t) === deviceRules(t));
 }
 
 const rulesCache = new Map<string, { rules: Rules; known: boolean }>();
@@ -89,10 +91,10 @@ function resolve(zone: string): { rules: Rules; known: boolean } {
   if (utcNames.has(zone.toUpperCase())) resolved = { rules: () => 0, known: true };
   else if (zone === unnamedDeviceZone) resolved = { rules: deviceRules, known: true };
   else if (bundled) {
-    resolved = {
-      rules: (epochMs) => bundled.offset(JodaInstant.ofEpochMilli(epochMs)).totalSeconds() * 1000,
-      known: true,
-    };
+    const rules: Rules = (epochMs) => bundled.offset(JodaInstant.ofEpochMilli(epochMs)).totalSeconds() * 1000;
+    // The device's zone under another name (the platform's zone lookup and Intl may spell it
+    // differently, or Intl may give none): its rules are Date's.
+    resolved = { rules: agreesWithDevice(rules) ? deviceRules : rules, known: true };
   } else if (intlAgreesWithDate() && intlAccepts(zone)) {
     resolved = { rules: (epochMs) => intlOffsetMs(zone, epochMs), known: true };
   } else resolved = { rules: deviceRules, known: false };
