@@ -31,6 +31,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/core/**/*.tz.test.ts',
         '<rootDir>/src/domain/**/*.tz.test.ts',
+        '<rootDir>/src/l10n/*.tz.test.ts',
         '<rootDir>/src/data/models/*.tz.test.ts',
         '<rootDir>/src/data/repositories/*.tz.test.ts',
         '<rootDir>/src/data/services/notificationScheduler.tz.test.ts',
