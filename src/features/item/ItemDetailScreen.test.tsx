@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
+import { eventually, itemExpiringIn, renderScreens, settle, switchIsOn } from '../../../test/screenRig';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -182,12 +182,12 @@ test('an archived item shows the banner and the switch on; switching it off rest
   const rig = await detailOf({ archived: true });
   expect(screen.getByTestId('archived-banner')).toBeTruthy();
   expect(screen.getByText('Archived — not shown on the dashboard and no reminders are sent.')).toBeTruthy();
-  expect(screen.getByTestId('archive-switch').props.value).toBe(true);
+  expect(switchIsOn(screen.getByTestId('archive-switch'))).toBe(true);
   fireEvent(screen.getByTestId('archive-switch'), 'valueChange', false);
   await eventually(() => expect(screen.getByText('Restored to your active warranties')).toBeTruthy());
   expect(screen.getByText('Restored to your active warranties')).toBeTruthy();
   expect(screen.queryByTestId('archived-banner')).toBeNull();
-  expect(screen.getByTestId('archive-switch').props.value).toBe(false);
+  expect(switchIsOn(screen.getByTestId('archive-switch'))).toBe(false);
   expect((await rig.repository.byId(rig.id))?.archived).toBe(false);
   // Restored items get their reminders back.
   expect(rig.platform.notifications.scheduled.length).toBeGreaterThan(0);
