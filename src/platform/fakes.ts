@@ -16,6 +16,7 @@ import type {
   Logger,
   PrintPort,
   ScreenPrivacyPort,
+  ShareOptions,
   SharePort,
 } from './systemServices';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
@@ -194,9 +195,9 @@ export class FakeFilePicker implements FilePickerPort {
 }
 
 export class RecordingShare implements SharePort {
-  readonly shared: { path: string; mimeType: string; title?: string }[] = [];
+  readonly shared: ({ path: string } & ShareOptions)[] = [];
   failure: Error | null = null;
-  async shareFile(path: string, options: { mimeType: string; title?: string }) {
+  async shareFile(path: string, options: ShareOptions) {
     if (this.failure) throw this.failure;
     this.shared.push({ path, ...options });
   }

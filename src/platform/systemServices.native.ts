@@ -57,11 +57,11 @@ export function createSystemServices(files: FileSystem, appState: AppStateLike =
     share: {
       // react-native-share puts the file (EXTRA_STREAM), the text (EXTRA_TEXT) and the subject
       // (EXTRA_SUBJECT) in one ACTION_SEND intent; expo-sharing would pass the file alone.
-      async shareFile(path, { mimeType, text, subject, title }) {
+      async shareFile(path, { mimeType, text, subject }) {
         await Share.open({
           url: toUri(path),
           type: mimeType,
-          message: text ?? title,
+          message: text,
           subject,
           failOnCancel: false,
         });

@@ -7,8 +7,6 @@ export interface ShareOptions {
   text?: string;
   /** Subject line for receivers that have one (mail). */
   subject?: string;
-  /** Older name of `text`. */
-  title?: string;
 }
 
 export interface SharePort {

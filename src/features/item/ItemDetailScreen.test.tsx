@@ -131,7 +131,7 @@ test('the claim kit is shared as a PDF; a failing share sheet shows the guard di
     {
       path: expect.stringMatching(/Sorvik_ClaimKit_Galaxy_S24_.*\.pdf$/),
       mimeType: 'application/pdf',
-      title: 'Warranty claim: Galaxy S24',
+      text: 'Warranty claim: Galaxy S24',
     },
   ]);
   rig.platform.system.share.failure = new Error('no share target');
@@ -274,7 +274,7 @@ test('sharing a photo writes a JPEG copy and hands it over with its label; a mis
     {
       path: expect.stringMatching(/Sorvik_Bill_\d+\.jpg$/),
       mimeType: 'image/jpeg',
-      title: 'Purchase bill — Galaxy S24',
+      text: 'Purchase bill — Galaxy S24',
     },
   ]);
   fireEvent.press(shares[1]);

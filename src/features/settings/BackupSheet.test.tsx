@@ -142,7 +142,7 @@ describe('export', () => {
     expect(file).toEqual({
       path: expect.stringMatching(new RegExp(`/${exportDirName}/${BackupService.suggestedFileName(test.clock)}$`)),
       mimeType: 'application/octet-stream',
-      title: 'Sorvik backup',
+      subject: 'Sorvik backup',
     });
     expect(guardAtShare).toEqual([1]);
     const banner = screen.getByTestId('backup-banner-success');
