@@ -218,6 +218,17 @@ describe('restore', () => {
     expect(screen.getByRole('button', { name: 'Restore' })).toBeEnabled();
   });
 
+  test('the picked file shows its own name, not the name of the picker’s cache copy', async () => {
+    const test = await createTestGraph({ settings: { onboarded: true } });
+    const { temporary } = await test.platform.files.directories();
+    // Android's document picker copies into cache/DocumentPicker/<uuid>.<ext>; the browser's into picked_…
+    const copy = `${temporary}/DocumentPicker/6b1f0c52-4e0a-4d8e-9a51-1f6c2b7d9e30.sorvik`;
+    test.platform.system.filePicker.file = { path: copy, name: 'Sorvik_Backup_2026-03-01.sorvik' };
+    await openSheet('Restore from backup', undefined, test);
+    await pick('Sorvik_Backup_2026-03-01.sorvik');
+    expect(screen.queryByText(/6b1f0c52/)).toBeNull();
+  });
+
   test('the app’s own fresh backup restores nothing new and says how many were skipped', async () => {
     const test = await createTestGraph({ settings: { onboarded: true } });
     await seedTwo(test);
