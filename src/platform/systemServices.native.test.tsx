@@ -156,7 +156,7 @@ describe('printing a PDF', () => {
     const printing = system.print.printPdf(pdf, { jobName: 'Sorvik Claim Kit — LED TV / 55"' }).then(() => {
       done = true;
     });
-    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 500 && mockAndroid.printed.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
     expect(mockAndroid.printed).toEqual([
       { jobName: 'Printing', documentName: 'Sorvik Claim Kit — LED TV _ 55_.pdf', bytes: readFileSync(pdf) },
     ]);

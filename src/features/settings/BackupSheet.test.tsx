@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
@@ -216,6 +216,14 @@ describe('restore', () => {
     // The fields keep their contents for another try.
     expect(screen.getByTestId('backup-passphrase').props.value).toBe(passphrase);
     expect(screen.getByRole('button', { name: 'Restore' })).toBeEnabled();
+  });
+
+  test('the passphrase fields and the Restore button rise with the on-screen keyboard', async () => {
+    await openSheet('Restore from backup');
+    const [keyboardView] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'KeyboardAvoidingView');
+    expect(keyboardView.props.behavior).toBe('padding');
+    expect(within(keyboardView).getByTestId('backup-passphrase')).toBeTruthy();
+    expect(within(keyboardView).getByRole('button', { name: 'Restore' })).toBeTruthy();
   });
 
   test('the picked file shows its own name, not the name of the picker’s cache copy', async () => {
