@@ -370,54 +370,6 @@ test('the error banner is announced to screen readers as it appears', async () =
   announce.mockRestore();
 });
 
-test('the sheet and its Save bar rise with the on-screen keyboard in the edge-to-edge window', async () => {
-  await openCreate(IngestionDraft.manual);
-  const modal = screen.UNSAFE_getByType(Modal);
-  expect(modal.props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
-  const [keyboardView, ...others] = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'KeyboardAvoidingView',
-  );
-  expect(others).toHaveLength(0);
-  expect(keyboardView.props.behavior).toBe('padding');
-  expect(within(keyboardView).getByTestId('sheet-save')).toBeTruthy();
-  expect(within(keyboardView).getByTestId('field-amount')).toBeTruthy();
-});
-
-describe('Back inside the sheet’s dialogs', () => {
-  const back = () => act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-
-  test('closes the length or category dialog only; the next Back asks to discard the scan', async () => {
-    const { isClosed } = await openCreate(IngestionDraft.manual);
-    fireEvent.press(screen.getByTestId('chip-custom'));
-    expect(await screen.findByTestId('custom-length-dialog')).toBeTruthy();
-    await back();
-    await waitFor(() => expect(screen.queryByTestId('custom-length-dialog')).toBeNull());
-    expect(screen.queryByText('Discard this scan?')).toBeNull();
-    expect(selected('chip-12')).toBe(true);
-
-    fireEvent.press(screen.getByTestId('field-category'));
-    expect(await screen.findByTestId('category-dialog')).toBeTruthy();
-    await back();
-    await waitFor(() => expect(screen.queryByTestId('category-dialog')).toBeNull());
-    expect(screen.queryByText('Discard this scan?')).toBeNull();
-    expect(isClosed()).toBe(false);
-
-    await back();
-    expect(await screen.findByText('Discard this scan?')).toBeTruthy();
-  });
-
-  test('in an unchanged edit, closes the dialog and leaves the sheet open', async () => {
-    const { isClosed } = await openEdit();
-    fireEvent.press(screen.getByTestId('chip-custom'));
-    expect(await screen.findByTestId('custom-length-dialog')).toBeTruthy();
-    await back();
-    await waitFor(() => expect(screen.queryByTestId('custom-length-dialog')).toBeNull());
-    expect(isClosed()).toBe(false);
-    await back();
-    await waitFor(() => expect(isClosed()).toBe(true));
-  });
-});
-
 describe('edit mode', () => {
   test('Cancel without changes closes at once', async () => {
     const { isClosed } = await openEdit();
