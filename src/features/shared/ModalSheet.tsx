@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSorvikTheme, withAlpha } from '../../core/theme';
 
 import { SheetKeyboardView } from './SheetKeyboardView';
+import { VaultCover } from './VaultCover';
 
 interface SheetBack {
   /** Puts a Back handler on top; the returned function takes it off again. */
@@ -124,6 +125,7 @@ export function ModalSheet({
             {overlay}
           </View>
         ) : null}
+        <VaultCover />
       </SheetBackContext.Provider>
     </Modal>
   );
