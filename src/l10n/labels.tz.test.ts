@@ -293,6 +293,20 @@ describe('choosing the localisation', () => {
     expect(isHindi(l10n)).toBe(expected === 'hi');
   });
 
+  test.each<[string[], string]>([
+    [['ta-IN', 'hi-IN'], 'hi'],
+    [['ta', 'en-IN', 'hi'], 'en'],
+    [['hi_IN', 'en'], 'hi'],
+    [['HI'], 'hi'],
+    [['ta', 'bn', 'mr'], 'bn'],
+    [['ta', 'te'], 'en'],
+    [[], 'en'],
+    [['iw', 'hi'], 'hi'], // an old code is read as today's ("he"), which the app does not have
+  ])('the phone’s languages %j give %s', (locales, language) => {
+    expect(systemLanguage(locales)).toBe(language);
+    expect(resolveLocalizations('system', locales).localeName).toBe(language);
+  });
+
   test('system takes the first preferred language the app has, in the phone’s order', () => {
     expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('bn');
     expect(systemLanguage(['hi-IN', 'bn-IN'])).toBe('hi');
