@@ -9,6 +9,7 @@ import { englishLocalizations, type AppLocalizations } from '../../l10n/appLocal
 import { consoleLogger } from '../../platform/logger';
 import type { NotificationPort, TimeZonePort } from '../../platform/notifications';
 import type { Logger } from '../../platform/systemServices';
+import type { CoverageLayer } from '../models/coverageLayer';
 import {
   reminderBucketDays,
   reminderBucketIdOffset,
@@ -16,7 +17,6 @@ import {
   reminderBucketValues,
   type ReminderBucket,
 } from '../models/warrantyEnums';
-import type { CoverageLayer } from '../models/coverageLayer';
 import type { WarrantyItem } from '../models/warrantyItem';
 
 export const reminderChannelId = 'sorvik_warranty_radar';
