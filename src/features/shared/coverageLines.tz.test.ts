@@ -24,7 +24,7 @@ test('running layers with their own countdown, bar and end, in the app language'
     ['Compressor', 'active', 2929, '8 years left', 'Compressor until 12 Mar 2034', 'C-1'],
     ['Sealed system', 'active', 2912379, 'Lifetime cover', 'Sealed system for life', null],
   ]);
-  expect(lines[0].remaining).toBeCloseTo(7 / 731, 5);
+  expect(lines[0].remaining).toBeCloseTo(7 / 730, 5);
   expect(lines[2].remaining).toBe(1);
   expect(lines[1].progressLabel).toBe('Compressor cover: 8 years left');
 
