@@ -3,7 +3,6 @@
 import type { AppStrings } from './en';
 import { hiCoverage } from './hiCoverage';
 
-
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
 export const hi: AppStrings = {
