@@ -65,16 +65,25 @@ export const tests = {
     await pick(page, cut);
     await page.getByText(t.captureErrorTitle).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: join(artifacts, 'damaged-cut-jpeg.png') });
-    await page.getByRole('button', { name: t.close }).first().click();
+    // The dialog's own button, not its backdrop ("Close modal").
+    await page
+      .getByRole('button', { name: new RegExp(`(^|\\s)${t.close}$`) })
+      .first()
+      .click();
     await page.getByTestId('scanner-close').click();
 
     await pick(page, damaged);
     await page.getByText(t.confirmDetails).first().waitFor({ timeout: 60_000 });
-    await page.getByText(bill.store).first().waitFor({ timeout: 5_000 }).catch(async () => {
-      // The store sits in a text field, not as text.
-      const values = await page.locator('input').evaluateAll((inputs) => inputs.map((i) => i.value));
-      if (!values.includes(bill.store)) throw new Error(`the damaged bill's store was not read: ${values.join(' | ')}`);
-    });
+    await page
+      .getByText(bill.store)
+      .first()
+      .waitFor({ timeout: 5_000 })
+      .catch(async () => {
+        // The store sits in a text field, not as text.
+        const values = await page.locator('input').evaluateAll((inputs) => inputs.map((i) => i.value));
+        if (!values.includes(bill.store))
+          throw new Error(`the damaged bill's store was not read: ${values.join(' | ')}`);
+      });
     await page.screenshot({ path: join(artifacts, 'damaged-jpeg-read.png') });
     if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
   },

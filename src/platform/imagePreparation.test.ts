@@ -98,7 +98,8 @@ describe('preparing a page for the recogniser', () => {
   test('small type is enlarged to the height asked for, when that step is on', () => {
     const page = typedPage(8);
     const rgba = new Uint8Array(page.data.length * 4);
-    for (let i = 0; i < page.data.length; i++) rgba.fill(page.data[i], i * 4, i * 4 + 3).fill(255, i * 4 + 3, i * 4 + 4);
+    for (let i = 0; i < page.data.length; i++)
+      rgba.fill(page.data[i], i * 4, i * 4 + 3).fill(255, i * 4 + 3, i * 4 + 4);
     const image = { width: page.width, height: page.height, data: rgba };
     const steps = { ...preparationSteps, targetLongSide: 10_000, smallTypeBelow: 11, smallTypeTo: 16 };
     expect(preparePage(image, steps).width).toBe(page.width * 2);

@@ -53,7 +53,8 @@ export function preparePage(image: RgbaImage, steps: PreparationSteps = preparat
   if (Math.abs(factor - 1) > 0.02) page = scale(page, factor);
   if (steps.smallTypeBelow > 0) {
     const typeHeight = estimateTextHeight(page);
-    if (typeHeight > 0 && typeHeight < steps.smallTypeBelow) page = scale(page, Math.min(3, steps.smallTypeTo / typeHeight));
+    if (typeHeight > 0 && typeHeight < steps.smallTypeBelow)
+      page = scale(page, Math.min(3, steps.smallTypeTo / typeHeight));
   }
   if (steps.straighten) page = straighten(page);
   if (steps.evenOutPaper) page = evenOutPaper(page);
