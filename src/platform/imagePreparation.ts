@@ -33,7 +33,8 @@ export interface PreparationSteps {
 // Measured on real receipt scans with the engine's single-block layout: grey and scaling down
 // large pages help (and save time on A4 scans). Cutting borders, straightening, evening out the
 // paper and enlarging small type (the engine scales each line to its own height anyway) each
-// lost as many dates as they won there and cost time, so they stay available but off.
+// lost as much there (dates, totals or stores) as they won, or only cost time, so they stay
+// available but off.
 export const preparationSteps: PreparationSteps = {
   cropBorders: false,
   targetLongSide: 2000,
