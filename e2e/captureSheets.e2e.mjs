@@ -1,5 +1,6 @@
 // Pictures of the scanner sheet, the review sheet and the secure photo viewer in the web build,
-// light and dark, English and Hindi, reached the way a user reaches them: "Add warranty".
+// light and dark, English and Hindi, and light in Bengali and Marathi, reached the way a user
+// reaches them: "Add warranty".
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -10,6 +11,8 @@ import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
+const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 90_000;
@@ -19,6 +22,8 @@ const combos = [
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
   { name: 'dark-en', theme: 'dark', language: 'en', t: en },
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
+  { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
+  { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
 ];
 
 // The settings store is localStorage in the browser, one JSON value per key.
@@ -102,7 +107,24 @@ export const tests = {
   async 'a scanned bill in the review sheet, saved, and its photo in the viewer (dark, Hindi)'(args) {
     await scannedBill(args, combos[1]);
   },
+
+  async 'a scanned bill in the review sheet, saved, and its photo in the viewer (light, Bengali)'(args) {
+    await scannedBill(
+      args,
+      combos.find((c) => c.name === 'light-bn'),
+    );
+  },
+
+  async 'a scanned bill in the review sheet, saved, and its photo in the viewer (light, Marathi)'(args) {
+    await scannedBill(
+      args,
+      combos.find((c) => c.name === 'light-mr'),
+    );
+  },
 };
+
+// The expiry the review sheet shows for a bill of 1 October 2026 with 18 months' cover.
+const aprilFirst = { en: 'Valid until 1 Apr 2028', hi: '1 अप्रैल 2028', bn: '1 এপ্রিল 2028', mr: '1 एप्रि 2028' };
 
 async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   const { t } = combo;
@@ -153,10 +175,7 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   await shot(page, artifacts, `review-date-${combo.name}`);
   await page.getByRole('button', { name: t.ok }).click();
   await input.waitFor({ state: 'detached' });
-  await page
-    .getByText(combo.language === 'en' ? 'Valid until 1 Apr 2028' : '1 अप्रैल 2028')
-    .first()
-    .waitFor();
+  await page.getByText(aprilFirst[combo.language]).first().waitFor();
 
   await page.getByTestId('sheet-save').click();
   await page.getByText(t.savedToVault).first().waitFor({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 // Pictures of the dashboard, the expiry radar, the item screen and the passport sheet in the web
-// build, light and dark, English and Hindi. The records are put in through the page's seeding
-// hook, which only the browser tests' build (e2e/run.mjs) has.
+// build, light and dark, English and Hindi, and light in Bengali and Marathi. The records are put
+// in through the page's seeding hook, which only the browser tests' build (e2e/run.mjs) has.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +10,8 @@ import { withDevanagari } from './fonts.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
+const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 120_000;
@@ -89,6 +91,8 @@ const combos = [
   { name: 'light-en', theme: 'light', language: 'en', t: en },
   { name: 'dark-en', theme: 'dark', language: 'en', t: en },
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
+  { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
+  { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
 ];
 
@@ -141,6 +145,10 @@ export const tests = {
       await page.getByText(t.archivedCount(1)).first().waitFor();
       await page.waitForTimeout(400);
       await shot(page, artifacts, `home-${combo.name}`);
+      // The last cards, the lifetime badge among them, past the add button.
+      await page.getByText('Havells Ceiling Fan').first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot(page, artifacts, `home-bottom-${combo.name}`);
 
       await page.getByRole('button', { name: `${t.expiringWithin30Chip}: 2` }).click();
       await page.getByTestId('expiry-radar-sheet').waitFor();

@@ -1,6 +1,7 @@
 // Pictures of the onboarding, the settings page and the backup sheet in the web build, light and
-// dark, English and Hindi, reached as a user reaches them; plus the language and theme switched
-// from the settings page itself, and a backup made and restored through the sheet.
+// dark, English and Hindi (and light in Bengali and Marathi), reached as a user reaches them; plus
+// the language and theme switched from the settings page itself, and a backup made and restored
+// through the sheet.
 import { dirname, join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -11,6 +12,8 @@ import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
+const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 90_000;
@@ -20,6 +23,8 @@ const combos = [
   { name: 'dark-en', theme: 'dark', language: 'en', t: en },
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
+  { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
+  { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
 ];
 
 /** Opens the app with the settings given (localStorage holds one JSON value per key). */
@@ -132,6 +137,14 @@ export const tests = {
     const background = await page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
     check(background === 'rgb(14, 20, 17)', `page background after Dark: ${background}`);
     await page.getByLabel(`${en.language}: ${en.languageEnglish}`).click();
+    // The menu lists the device language and then every language under its own name.
+    const choices = ['Device language', 'English', 'हिन्दी', 'বাংলা', 'मराठी'];
+    await page.getByRole('menuitem', { name: 'मराठी' }).waitFor();
+    // The chosen one also holds its check mark (an icon-font glyph) before the name.
+    const listed = (await page.getByRole('menuitem').allInnerTexts()).map((t) => t.trim().split('\n').pop().trim());
+    check(JSON.stringify(listed) === JSON.stringify(choices), `language menu lists ${listed.join(', ')}`);
+    await page.waitForTimeout(300);
+    await shot(page, artifacts, 'language-menu-dark-en');
     await page.getByRole('menuitem', { name: en.languageHindi }).click();
     await page.getByText(hi.settings, { exact: true }).first().waitFor({ timeout: 5000 });
     await page.getByText(hi.appLock, { exact: true }).first().waitFor();

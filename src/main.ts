@@ -21,7 +21,7 @@ import {
 } from './data/providers/appProviders';
 import { openWarrantyRepository } from './data/repositories/warrantyRepository';
 import { AppSettings } from './data/services/appSettings';
-import { appLocalizationsFor, deviceLanguageOf } from './l10n/appLocalizations';
+import { appLocalizationsFor, deviceLanguagesOf } from './l10n/appLocalizations';
 import { consoleLogger } from './platform/logger';
 import { createPlatformServices, type PlatformServices } from './platform/platformServices';
 import type { Logger } from './platform/systemServices';
@@ -49,11 +49,13 @@ async function loadDateFormatting(): Promise<void> {
 }
 
 // Before the platform is assembled (a failed start) the phone is asked directly.
-function phoneLanguage(platform: PlatformServices | undefined): string | null {
+function phoneLanguages(platform: PlatformServices | undefined): readonly string[] {
+  const fromPort = deviceLanguagesOf(platform?.system.locale);
+  if (fromPort.length > 0) return fromPort;
   try {
-    return deviceLanguageOf(platform?.system.locale) ?? getLocales()[0]?.languageCode ?? null;
+    return getLocales().flatMap((l) => (l.languageCode ? [l.languageCode] : []));
   } catch {
-    return null;
+    return [];
   }
 }
 
@@ -86,7 +88,7 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
     // Engines start the stack with the error's own text; it is already on the first line.
     if (stack.startsWith(`${String(error)}\n`)) stack = stack.slice(String(error).length + 1);
     log.debug(`Bootstrap failed: ${String(error)}\n${stack}`);
-    env.mount(createElement(BootstrapErrorApp, { deviceLanguage: phoneLanguage(platform) }));
+    env.mount(createElement(BootstrapErrorApp, { deviceLanguages: phoneLanguages(platform) }));
     return { ok: false, error };
   }
 

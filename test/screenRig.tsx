@@ -15,7 +15,7 @@ import { GraphScope } from '../src/data/providers/appProviders';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/domain/entities/warrantyItem';
 import { SheetFlowsContext, type SheetFlows } from '../src/features/shared/sheetFlows';
 import { SheetHost } from '../src/features/shared/SheetHost';
-import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
+import { lookupAppLocalizations, type SupportedLanguage } from '../src/l10n/appLocalizations';
 import { L10nContext } from '../src/l10n/l10nContext';
 
 import { createTestGraph, type TestGraph, type TestGraphOptions } from './appGraphHarness';
@@ -27,7 +27,7 @@ export interface ScreenRig extends TestGraph {
 }
 
 export interface ScreenRigOptions extends TestGraphOptions {
-  language?: 'en' | 'hi';
+  language?: SupportedLanguage;
   dark?: boolean;
   home: ComponentType<never>;
   itemDetail?: ComponentType<never>;

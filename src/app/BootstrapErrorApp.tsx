@@ -30,14 +30,14 @@ function BootstrapErrorScreen() {
   );
 }
 
-export function BootstrapErrorApp({ deviceLanguage }: { deviceLanguage: string | null }) {
+export function BootstrapErrorApp({ deviceLanguages }: { deviceLanguages: readonly string[] }) {
   useEffect(() => {
     // A stand-alone app with an empty title (the browser tab shows none).
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '';
   }, []);
   return (
     <PaperProvider theme={theme}>
-      <L10nContext.Provider value={resolveLocalizations('system', deviceLanguage)}>
+      <L10nContext.Provider value={resolveLocalizations('system', deviceLanguages)}>
         <BootstrapErrorScreen />
       </L10nContext.Provider>
     </PaperProvider>

@@ -210,6 +210,9 @@ test.each([
   [{ language: 'system' }, ['hi-IN'], 'छोड़ें'],
   [{ language: 'en' }, ['hi-IN'], 'Skip'],
   [{}, ['ta-IN'], 'Skip'],
+  [{ language: 'system' }, ['ta-IN', 'bn-IN', 'hi-IN'], 'এড়িয়ে যান'],
+  [{ language: 'mr' }, ['hi-IN'], 'वगळा'],
+  [{ language: 'te' }, ['fr-FR', 'mr-IN'], 'वगळा'],
 ])('language %j on a phone in %j', async (settings, languages, text) => {
   await launch(settings, null, languages);
   expect(screen.getByText(text)).toBeTruthy();

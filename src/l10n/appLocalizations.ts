@@ -1,10 +1,9 @@
-// The localisation object: English or Hindi texts plus the locale name they serve.
+// The localisation object: the texts of one of the app's languages plus the locale name they serve.
 // Screens, the reminder planner and the documents all read their texts from one of these.
+import { bn } from './bn';
 import { en, type AppStrings } from './en';
 import { hi } from './hi';
-
-export const supportedLanguages = ['en', 'hi'] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
+import { mr } from './mr';
 
 /** A locale as the toolkit hands it over: a tag ("hi-IN", "en_US") or its parts. */
 export type LocaleLike = string | { languageCode: string; countryCode?: string | null };
@@ -33,6 +32,38 @@ export class AppLocalizationsHi extends AppLocalizations {
   constructor(localeName = 'hi') {
     super(localeName, hi);
   }
+}
+
+export class AppLocalizationsBn extends AppLocalizations {
+  constructor(localeName = 'bn') {
+    super(localeName, bn);
+  }
+}
+
+export class AppLocalizationsMr extends AppLocalizations {
+  constructor(localeName = 'mr') {
+    super(localeName, mr);
+  }
+}
+
+/**
+ * The app's languages, in the order the settings list them, each with its own name (shown the same
+ * in every language) and its variant. English is first and is the fallback everywhere.
+ * A language added here also needs its short month names in SDate and, for a new script, its Noto
+ * font in the assets (passport card on the web, claim kit, browser suite).
+ */
+export const appLanguages = [
+  { code: 'en', name: 'English', variant: AppLocalizationsEn },
+  { code: 'hi', name: 'हिन्दी', variant: AppLocalizationsHi },
+  { code: 'bn', name: 'বাংলা', variant: AppLocalizationsBn },
+  { code: 'mr', name: 'मराठी', variant: AppLocalizationsMr },
+] as const;
+
+export type SupportedLanguage = (typeof appLanguages)[number]['code'];
+export const supportedLanguages: readonly SupportedLanguage[] = appLanguages.map((l) => l.code);
+
+export function isSupportedLanguage(code: string | null | undefined): code is SupportedLanguage {
+  return (supportedLanguages as readonly (string | null | undefined)[]).includes(code);
 }
 
 export function isHindi(l10n: AppLocalizations): boolean {
@@ -73,17 +104,13 @@ export function canonicalLocaleName(locale: LocaleLike): string {
 }
 
 export function isSupportedLocale(locale: LocaleLike): boolean {
-  return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale));
+  return isSupportedLanguage(canonicalLanguageCode(locale));
 }
 
-/** A new localisation for the locale's language; any language other than "en" or "hi" is a programming error. */
+/** A new localisation for the locale's language; a language the app does not have is a programming error. */
 export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
-  switch (canonicalLanguageCode(locale)) {
-    case 'en':
-      return new AppLocalizationsEn('en');
-    case 'hi':
-      return new AppLocalizationsHi('hi');
-  }
+  const language = appLanguages.find((l) => l.code === canonicalLanguageCode(locale));
+  if (language) return new language.variant(language.code);
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${canonicalLocaleName(locale)}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
   );
@@ -100,18 +127,34 @@ export const appLocalizationsDelegate = {
 };
 
 /**
- * The localisation for work done outside any screen (reminder texts), from the "language" setting.
- * "system" (or no setting) follows the device's primary locale when it is English or Hindi, else English.
+ * The language "system" stands for: the first of the device's preferred languages (most preferred
+ * first, as tags or codes) that the app has, else English.
  */
+export function systemLanguage(deviceLanguages: string | readonly string[] | null | undefined): SupportedLanguage {
+  const preferred =
+    deviceLanguages == null ? [] : typeof deviceLanguages === 'string' ? [deviceLanguages] : deviceLanguages;
+  for (const tag of preferred) {
+    const code = tag ? canonicalLanguageCode(tag) : '';
+    if (isSupportedLanguage(code)) return code;
+  }
+  return 'en';
+}
+
+/** The language a stored "language" setting chooses; "system", no setting or a code the app does not know follow the device. */
+export function languageForSetting(
+  setting: string | null | undefined,
+  deviceLanguages: string | readonly string[] | null | undefined,
+): SupportedLanguage {
+  const code = setting ? canonicalLanguageCode(setting) : '';
+  return isSupportedLanguage(code) ? code : systemLanguage(deviceLanguages);
+}
+
+/** The localisation for work done outside any screen (reminder texts), from the "language" setting. */
 export function resolveLocalizations(
   setting: string | null | undefined,
-  deviceLocale: string | null | undefined,
+  deviceLanguages: string | readonly string[] | null | undefined,
 ): AppLocalizations {
-  const value = setting ?? 'system';
-  if (value !== 'system') return lookupAppLocalizations(value);
-  const device = deviceLocale ? canonicalLanguageCode(deviceLocale) : '';
-  const match = supportedLanguages.find((code) => code === device) ?? 'en';
-  return lookupAppLocalizations(match);
+  return lookupAppLocalizations(languageForSetting(setting, deviceLanguages));
 }
 
 /** Where the phone's languages come from (the platform's locale port). */
@@ -119,19 +162,19 @@ export interface PreferredLanguages {
   preferredLanguages(): readonly string[];
 }
 
-/** The phone's first language; null when the phone does not say or cannot be asked. */
-export function deviceLanguageOf(locale: PreferredLanguages | null | undefined): string | null {
+/** The phone's languages, most preferred first; empty when the phone does not say or cannot be asked. */
+export function deviceLanguagesOf(locale: PreferredLanguages | null | undefined): readonly string[] {
   try {
-    return locale?.preferredLanguages()[0] ?? null;
+    return locale?.preferredLanguages() ?? [];
   } catch {
-    return null;
+    return [];
   }
 }
 
-/** The app's texts for a language setting: 'system' (or none) follows the phone. */
+/** The app's texts for a language setting: 'system' (or none, or a code the app lacks) follows the phone. */
 export function appLocalizationsFor(
   languageSetting: string | null | undefined,
   locale: PreferredLanguages | null | undefined,
 ): AppLocalizations {
-  return resolveLocalizations(languageSetting, deviceLanguageOf(locale));
+  return resolveLocalizations(languageSetting, deviceLanguagesOf(locale));
 }

@@ -1,12 +1,19 @@
+import { appLanguages } from './appLocalizations';
+import { bn } from './bn';
 import { en, type AppStrings } from './en';
 import { hi } from './hi';
+import { mr } from './mr';
 
-// The type check is part of the test: a Hindi catalog that lacks an English key must not compile.
+// The type check is part of the test: a catalog that lacks an English key must not compile.
 function withoutAddWarranty({ addWarranty: _dropped, ...rest }: AppStrings) {
   return rest;
 }
 // @ts-expect-error addWarranty is missing
 export const incompleteCatalog: AppStrings = withoutAddWarranty(hi);
+// @ts-expect-error addWarranty is missing
+export const incompleteBengali: AppStrings = withoutAddWarranty(bn);
+// @ts-expect-error addWarranty is missing
+export const incompleteMarathi: AppStrings = withoutAddWarranty(mr);
 
 type Entry = [key: string, value: unknown];
 
@@ -18,7 +25,7 @@ function render(value: unknown, arity: number, kind: 'string' | 'number'): strin
   return fn(...Array.from({ length: arity }, (_, i) => (kind === 'string' ? sampleFor(i)[0] : sampleFor(i)[1])));
 }
 
-/** Every text a catalog entry can produce with the sample values (strings and numbers tried). */
+/** Every text a catalog entry can produce with the sample values (strings and numbers tried, and 1). */
 function texts(value: unknown): string[] {
   if (typeof value === 'string') return [value];
   const arity = (value as (...a: unknown[]) => string).length;
@@ -29,8 +36,8 @@ function texts(value: unknown): string[] {
   ];
 }
 
-// Product names, the version line and the language's own name read the same in Hindi.
-const sameInBothLanguages = new Set([
+// Product names, the version line and the languages' own names read the same in every language.
+const sameInEveryLanguage = new Set([
   'appName',
   'appSubtitle',
   'appFullName',
@@ -39,63 +46,169 @@ const sameInBothLanguages = new Set([
   'languageHindi',
   'aboutVersion',
 ]);
+
+// What may stay in Latin letters inside a translated text: names, standards and the sample values.
+const latinAllowed =
+  /Sorvik Zeruzevo Zozez|SORVIK|\.sorvik|Sorvik|Samsung Galaxy S24 Ultra|WhatsApp|AES-256|IMEI|PIN|PDF|QR|B&W|«P\d»/g;
+
+interface CatalogCase {
+  code: string;
+  catalog: AppStrings;
+  script: RegExp;
+  /** The script's own digits: amounts and dates keep Western digits. */
+  nativeDigits: RegExp;
+}
+
 const devanagari = /[\u0900-\u097F]/;
+const bengali = /[\u0980-\u09FF]/;
+const catalogs: CatalogCase[] = [
+  { code: 'hi', catalog: hi, script: devanagari, nativeDigits: /[\u0966-\u096F]/ },
+  { code: 'bn', catalog: bn, script: bengali, nativeDigits: /[\u09E6-\u09EF]/ },
+  { code: 'mr', catalog: mr, script: devanagari, nativeDigits: /[\u0966-\u096F]/ },
+];
+const entriesOf = (catalog: AppStrings) => Object.entries(catalog) as Entry[];
+const valueOf = (catalog: AppStrings, key: string) => (catalog as unknown as Record<string, unknown>)[key];
 
 describe('catalogs', () => {
-  const enEntries: Entry[] = Object.entries(en);
+  const enEntries: Entry[] = entriesOf(en);
 
-  test('both languages have the same keys with the same kinds of entry', () => {
-    expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
+  test('every language of the app has a catalog here', () => {
+    expect(appLanguages.map((l) => l.code)).toEqual(['en', ...catalogs.map((c) => c.code)]);
+  });
+
+  test.each(catalogs)('$code has the English keys with the same kinds of entry', ({ catalog }) => {
+    expect(Object.keys(catalog).sort()).toEqual(Object.keys(en).sort());
     for (const [key, value] of enEntries) {
-      const other = (hi as Record<string, unknown>)[key];
+      const other = valueOf(catalog, key);
       expect([key, typeof other]).toEqual([key, typeof value]);
       if (typeof value === 'function') expect([key, (other as () => string).length]).toEqual([key, value.length]);
     }
   });
 
   test.each(enEntries.filter(([, v]) => typeof v === 'function'))(
-    '%s places every value in both languages',
+    '%s places every value in every language',
     (key, value) => {
       const arity = (value as () => string).length;
-      for (const catalog of [en, hi]) {
-        const fn = (catalog as Record<string, unknown>)[key];
+      for (const catalog of [en, ...catalogs.map((c) => c.catalog)]) {
+        const fn = valueOf(catalog, key);
         // Strings for text values, numbers for counts: try both and keep whichever kind the entry takes.
         for (const kind of ['string', 'number'] as const) {
           const out = render(fn, arity, kind);
           for (let i = 0; i < arity; i++)
-            expect(out).toContain(String(kind === 'string' ? sampleFor(i)[0] : sampleFor(i)[1]));
+            expect([key, out]).toEqual([
+              key,
+              expect.stringContaining(String(kind === 'string' ? sampleFor(i)[0] : sampleFor(i)[1])),
+            ]);
         }
       }
     },
   );
 
-  test('no Hindi text is left in English, and no English text holds Hindi', () => {
-    const leftInEnglish = enEntries
-      .filter(([key]) => !sameInBothLanguages.has(key))
-      .filter(([key]) => texts((hi as Record<string, unknown>)[key]).some((t) => !devanagari.test(t)))
-      .map(([key]) => key);
-    expect(leftInEnglish).toEqual([]);
-    const hindiInEnglish = enEntries.filter(
-      ([key, v]) => key !== 'languageHindi' && texts(v).some((t) => devanagari.test(t)),
-    );
-    expect(hindiInEnglish.map(([k]) => k)).toEqual([]);
+  test.each(catalogs)(
+    'no $code text is left in English or uses the script’s own digits',
+    ({ catalog, script, nativeDigits }) => {
+      const translated = enEntries.filter(([key]) => !sameInEveryLanguage.has(key));
+      const untranslated = translated
+        .filter(([key]) => texts(valueOf(catalog, key)).some((t) => !script.test(t)))
+        .map(([key]) => key);
+      expect(untranslated).toEqual([]);
+      const englishWordsLeft = translated
+        .flatMap(([key]) => texts(valueOf(catalog, key)).map((t) => [key, t.replace(latinAllowed, '')] as const))
+        .filter(([, t]) => /[A-Za-z]/.test(t))
+        .map(([key, t]) => `${key}: ${t}`);
+      expect(englishWordsLeft).toEqual([]);
+      const withNativeDigits = entriesOf(catalog).filter(([, v]) => texts(v).some((t) => nativeDigits.test(t)));
+      expect(withNativeDigits.map(([k]) => k)).toEqual([]);
+    },
+  );
+
+  test('no English text holds an Indian script, apart from the languages’ own names', () => {
+    const indian = /[\u0900-\u0DFF]/;
+    const holding = enEntries.filter(([key, v]) => key !== 'languageHindi' && texts(v).some((t) => indian.test(t)));
+    expect(holding.map(([k]) => k)).toEqual([]);
   });
 
-  test('one English text has one Hindi counterpart wherever it is used', () => {
+  test.each(catalogs)('$code: one English text has one counterpart wherever it is used', ({ catalog }) => {
     const byEnglish = new Map<string, Set<string>>();
     for (const [key, value] of enEntries) {
       if (typeof value !== 'string') continue;
       const set = byEnglish.get(value) ?? new Set<string>();
-      set.add((hi as unknown as Record<string, string>)[key]);
+      set.add(valueOf(catalog, key) as string);
       byEnglish.set(value, set);
     }
-    const conflicting = [...byEnglish].filter(([, hindi]) => hindi.size > 1);
+    const conflicting = [...byEnglish].filter(([, other]) => other.size > 1);
     expect(conflicting).toEqual([]);
   });
 
+  // One word for one thing: wherever the English text names it, the translation uses the same term.
+  test.each<[string, AppStrings, [RegExp, string][]]>([
+    [
+      'bn',
+      bn,
+      [
+        [/\bwarrant(y|ies)\b/i, 'ওয়ারেন্টি'],
+        [/\bvault\b/i, 'ভল্ট'],
+        [/\bbackup\b|\bback up\b/i, 'ব্যাকআপ'],
+        [/\breminders?\b/i, 'রিমাইন্ডার'],
+        [/\bpassphrases?\b/i, 'পাসফ্রেজ'],
+        [/\bclaim kit\b/i, 'ক্লেম কিট'],
+        [/\binvoice\b/i, 'ইনভয়েস'],
+        [/\bbills?\b/i, 'বিল'],
+        [/\bphotos?\b/i, 'ছবি'],
+      ],
+    ],
+    [
+      'mr',
+      mr,
+      [
+        [/\bwarrant(y|ies)\b/i, 'वॉरंटी'],
+        [/\bvault\b/i, 'व्हॉल्ट'],
+        [/\bbackup\b|\bback up\b/i, 'बॅकअप'],
+        [/\breminders?\b/i, 'रिमाइंडर'],
+        [/\bpassphrases?\b/i, 'पासफ्रेज'],
+        [/\bclaim kit\b/i, 'क्लेम किट'],
+        [/\binvoice\b/i, 'इनव्हॉइस'],
+        [/\bbills?\b/i, 'बिल'],
+        [/\bphotos?\b/i, 'फोटो'],
+      ],
+    ],
+  ])('%s keeps its terms consistent', (_code, catalog, glossary) => {
+    const missing: string[] = [];
+    for (const [key, value] of enEntries) {
+      const english = texts(value)[0];
+      const translated = texts(valueOf(catalog, key))[0];
+      for (const [term, word] of glossary)
+        if (term.test(english) && !translated.includes(word)) missing.push(`${key}: ${word}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  test.each([
+    ['bn', bn, 'লাইফটাইম', /আজীবন/],
+    ['mr', mr, 'लाइफटाइम', /आजीवन/],
+  ])('%s has one term for lifetime', (_code, catalog, term, other) => {
+    for (const text of [catalog.badgeLife, catalog.lifetime, catalog.lifetimeCover, catalog.lifetimeWarranty])
+      expect(text).toContain(term);
+    expect(
+      Object.values(catalog)
+        .flatMap(texts)
+        .filter((t) => other.test(t)),
+    ).toEqual([]);
+  });
+
+  // A screen reader reads a slash as a word, and skipping a slide must not sound like deleting a scan.
+  test.each([
+    ['bn', bn, '3টির মধ্যে 1 নম্বর পৃষ্ঠা'],
+    ['mr', mr, '3 पैकी पान 1'],
+  ])('%s reads a page position without a slash, and skip is not discard', (_code, catalog, page) => {
+    expect(catalog.pageOf(1, 3)).toBe(page);
+    const stem = (t: string) => t.split(' ')[0];
+    expect([catalog.discard, catalog.discardScan].map(stem)).not.toContain(stem(catalog.skip));
+  });
+
   test('texts use the typographic apostrophe and no stray blanks', () => {
-    for (const catalog of [en, hi]) {
-      for (const [key, value] of Object.entries(catalog)) {
+    for (const catalog of [en, ...catalogs.map((c) => c.catalog)]) {
+      for (const [key, value] of entriesOf(catalog)) {
         for (const t of texts(value)) {
           expect([key, t.includes("'")]).toEqual([key, false]);
           expect([key, t]).toEqual([key, t.trim()]);
@@ -121,6 +234,39 @@ describe('catalogs', () => {
     expect((hi as unknown as Record<string, (n: number) => string>)[key](n)).toBe(hindi);
   });
 
+  // Marathi nouns and verbs agree with the count; Bengali counts take the classifier "টি" and no plural.
+  test.each([
+    ['expiredDaysAgo', 1, '1 দিন আগে মেয়াদ শেষ', '1 दिवसापूर्वी मुदत संपली'],
+    ['expiredDaysAgo', 5, '5 দিন আগে মেয়াদ শেষ', '5 दिवसांपूर्वी मुदत संपली'],
+    ['yearsLeft', 1, '1 বছর বাকি', '1 वर्ष बाकी'],
+    ['yearsLeft', 2, '2 বছর বাকি', '2 वर्षे बाकी'],
+    ['monthsCount', 1, '1 মাস', '1 महिना'],
+    ['monthsCount', 0, '0 মাস', '0 महिने'],
+    ['encryptedPhotos', 1, 'এই ফোনে 1টি এনক্রিপ্ট করা ছবি', 'या फोनवर 1 एन्क्रिप्ट केलेला फोटो'],
+    ['encryptedPhotos', 4, 'এই ফোনে 4টি এনক্রিপ্ট করা ছবি', 'या फोनवर 4 एन्क्रिप्ट केलेले फोटो'],
+    ['remindersScheduled', 1, 'সামনের 1টি রিমাইন্ডার সেট করা হয়েছে।', 'पुढचा 1 रिमाइंडर सेट झाला.'],
+    ['remindersScheduled', 3, 'সামনের 3টি রিমাইন্ডার সেট করা হয়েছে।', 'पुढचे 3 रिमाइंडर सेट झाले.'],
+    ['restoredCount', 1, '1টি ওয়ারেন্টি ফিরিয়ে আনা হয়েছে।', '1 वॉरंटी परत आणली.'],
+    ['restoredCount', 2, '2টি ওয়ারেন্টি ফিরিয়ে আনা হয়েছে।', '2 वॉरंटी परत आणल्या.'],
+    [
+      'skippedCount',
+      1,
+      '1টি আগে থেকেই আপনার ভল্টে ছিল, তাই বাদ দেওয়া হয়েছে।',
+      '1 आधीच तुमच्या व्हॉल्टमध्ये होती, म्हणून वगळली.',
+    ],
+    [
+      'skippedCount',
+      2,
+      '2টি আগে থেকেই আপনার ভল্টে ছিল, তাই বাদ দেওয়া হয়েছে।',
+      '2 आधीच तुमच्या व्हॉल्टमध्ये होत्या, म्हणून वगळल्या.',
+    ],
+    ['pagesRead', 1, '1টি পৃষ্ঠা এই ফোনেই পড়া হয়েছে', '1 पान याच फोनवर वाचले'],
+    ['pagesRead', 3, '3টি পৃষ্ঠা এই ফোনেই পড়া হয়েছে', '3 पाने याच फोनवर वाचली'],
+  ])('%s(%d) reads "%s" / "%s"', (key, n, bengaliText, marathiText) => {
+    expect((bn as unknown as Record<string, (n: number) => string>)[key](n)).toBe(bengaliText);
+    expect((mr as unknown as Record<string, (n: number) => string>)[key](n)).toBe(marathiText);
+  });
+
   test('texts with several values keep them where each language needs them', () => {
     expect(en.backupReady(1, '2.0 MB')).toBe('Backup ready: 1 warranty, 2.0 MB.');
     expect(en.backupReady(4, '2.0 MB')).toBe('Backup ready: 4 warranties, 2.0 MB.');
@@ -131,5 +277,13 @@ describe('catalogs', () => {
       'मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। 5 मार्च 2024 को बनाया गया।',
     );
     expect(en.unlockWith(en.capabilityScreenLock)).toBe('Unlock with your screen lock. Locks again after 30 s away.');
+    expect(bn.encryptingProgress(2, 5)).toBe('5টির মধ্যে 2টি এনক্রিপ্ট হচ্ছে…');
+    expect(mr.encryptingProgress(2, 5)).toBe('5 पैकी 2 एन्क्रिप्ट करत आहोत…');
+    expect(bn.reminderBody7('TV', '5 মার্চ 2024')).toBe('TV: 5 মার্চ 2024 তারিখের আগে ফ্রি চেকআপ বুক করুন।');
+    expect(mr.reminderBody30('TV', '5 मार्च 2024')).toBe('TV: क्लेम करण्याची मुदत 5 मार्च 2024 रोजी संपेल.');
+    expect(bn.unlockWith(bn.capabilityFaceOrFingerprint)).toBe(
+      'মুখ বা ফিঙ্গারপ্রিন্ট দিয়ে আনলক করুন। 30 সেকেন্ড বাইরে থাকলে আবার লক হয়ে যায়।',
+    );
+    expect(mr.addedOnVia('5 मार्च 2024', mr.sourceGallery)).toBe('5 मार्च 2024 रोजी जोडली (गॅलरी)');
   });
 });

@@ -6,18 +6,24 @@ import { productCategoryLabel, productCategoryValues, type WarrantyStatus } from
 import { WarrantyItemX } from '../domain/entities/warrantyItemX';
 
 import {
+  AppLocalizationsBn,
   AppLocalizationsEn,
   AppLocalizationsHi,
+  AppLocalizationsMr,
+  appLanguages,
   appLocalizationsDelegate,
   englishLocalizations,
   isHindi,
   lookupAppLocalizations,
   resolveLocalizations,
+  systemLanguage,
 } from './appLocalizations';
 import { localizedDay, SorvikLabels } from './labels';
 
 const enL = lookupAppLocalizations('en');
 const hiL = lookupAppLocalizations('hi');
+const bnL = lookupAppLocalizations('bn');
+const mrL = lookupAppLocalizations('mr');
 
 // Noon UTC is 15 March in every zone the suite runs in, and the New York clock change (8 March)
 // lies inside the counted ranges.
@@ -56,11 +62,45 @@ describe('SorvikLabels.daysLeft', () => {
     expect(SorvikLabels.daysLeftFor(enL, d, false)).toBe(english);
   });
 
+  test.each([
+    [-1, 'গতকাল মেয়াদ শেষ', 'काल मुदत संपली'],
+    [-2, '2 দিন আগে মেয়াদ শেষ', '2 दिवसांपूर्वी मुदत संपली'],
+    [-364, '364 দিন আগে মেয়াদ শেষ', '364 दिवसांपूर्वी मुदत संपली'],
+    [-365, '1 বছর আগে মেয়াদ শেষ', '1 वर्षापूर्वी मुदत संपली'],
+    [-729, '1 বছর আগে মেয়াদ শেষ', '1 वर्षापूर्वी मुदत संपली'],
+    [-730, '2 বছর আগে মেয়াদ শেষ', '2 वर्षांपूर्वी मुदत संपली'],
+    [0, 'আজ মেয়াদ শেষ', 'आज मुदत संपते'],
+    [1, '1 দিন বাকি', '1 दिवस बाकी'],
+    [59, '59 দিন বাকি', '59 दिवस बाकी'],
+    [60, '2 মাস বাকি', '2 महिने बाकी'],
+    [77, '3 মাস বাকি', '3 महिने बाकी'],
+    [364, '12 মাস বাকি', '12 महिने बाकी'],
+    [365, '1 বছর বাকি', '1 वर्ष बाकी'],
+    [730, '2 বছর বাকি', '2 वर्षे बाकी'],
+  ])('%d days left reads "%s" in Bengali and "%s" in Marathi', (d, bengali, marathi) => {
+    const item = itemWithDaysLeft(d);
+    expect(SorvikLabels.daysLeft(bnL, item, clock)).toBe(bengali);
+    expect(SorvikLabels.daysLeft(mrL, item, clock)).toBe(marathi);
+  });
+
   test('a lifetime warranty reads as lifetime cover whatever its expiry day', () => {
     for (const d of [-1000, -1, 0, 45]) {
       const item = itemWithDaysLeft(d, -1);
       expect(SorvikLabels.daysLeft(enL, item, clock)).toBe('Lifetime cover');
       expect(SorvikLabels.daysLeft(hiL, item, clock)).toBe('लाइफ़टाइम कवर');
+      expect(SorvikLabels.daysLeft(bnL, item, clock)).toBe('লাইফটাইম কভার');
+      expect(SorvikLabels.daysLeft(mrL, item, clock)).toBe('लाइफटाइम कव्हर');
+    }
+  });
+
+  // Every count the countdown can show, in every language: digits are Western and the count is
+  // placed once (a fault here would show "3 মাস" for 2 or a missing number).
+  test.each(appLanguages.map((l) => l.code))('%s writes every countdown with the count in Western digits', (code) => {
+    const l10n = lookupAppLocalizations(code);
+    for (let d = -800; d <= 800; d++) {
+      const text = SorvikLabels.daysLeftFor(l10n, d, false);
+      const english = SorvikLabels.daysLeftFor(enL, d, false);
+      expect([d, text.match(/\d+/g)]).toEqual([d, english.match(/\d+/g)]);
     }
   });
 
@@ -89,6 +129,19 @@ describe('SorvikLabels other labels', () => {
     expect(SorvikLabels.warranty(hiL, months)).toBe(hindi);
   });
 
+  test.each([
+    [-1, 'লাইফটাইম', 'लाइफटाइम'],
+    [0, 'কোনো ওয়ারেন্টি নেই', 'वॉरंटी नाही'],
+    [1, '1 মাস', '1 महिना'],
+    [6, '6 মাস', '6 महिने'],
+    [12, '1 বছর', '1 वर्ष'],
+    [18, '18 মাস', '18 महिने'],
+    [24, '2 বছর', '2 वर्षे'],
+  ])('warranty of %d months reads "%s" in Bengali and "%s" in Marathi', (months, bengali, marathi) => {
+    expect(SorvikLabels.warranty(bnL, months)).toBe(bengali);
+    expect(SorvikLabels.warranty(mrL, months)).toBe(marathi);
+  });
+
   test.each<[WarrantyStatus, string, string]>([
     ['active', 'Active', 'सक्रिय'],
     ['expiringSoon', 'Expiring soon', 'जल्द समाप्त'],
@@ -97,6 +150,16 @@ describe('SorvikLabels other labels', () => {
   ])('status %s reads "%s" / "%s"', (status, english, hindi) => {
     expect(SorvikLabels.status(enL, status)).toBe(english);
     expect(SorvikLabels.status(hiL, status)).toBe(hindi);
+  });
+
+  test.each<[WarrantyStatus, string, string]>([
+    ['active', 'সক্রিয়', 'सक्रिय'],
+    ['expiringSoon', 'শীঘ্রই শেষ', 'लवकरच संपणार'],
+    ['finalDays', 'শেষ 7 দিন', 'शेवटचे 7 दिवस'],
+    ['expired', 'মেয়াদ শেষ', 'मुदत संपली'],
+  ])('status %s reads "%s" in Bengali and "%s" in Marathi', (status, bengali, marathi) => {
+    expect(SorvikLabels.status(bnL, status)).toBe(bengali);
+    expect(SorvikLabels.status(mrL, status)).toBe(marathi);
   });
 
   test('category names: English equals each member label; Hindi as listed', () => {
@@ -114,6 +177,28 @@ describe('SorvikLabels other labels', () => {
       'औज़ार और उपकरण',
       'अन्य',
     ]);
+    expect(productCategoryValues.map((c) => SorvikLabels.category(bnL, c))).toEqual([
+      'মোবাইল ও গ্যাজেট',
+      'ঘরের যন্ত্রপাতি',
+      'জুতো ও জামাকাপড়',
+      'ঘড়ি',
+      'গাড়ি ও টায়ার',
+      'গয়না ও সোনা',
+      'আসবাবপত্র',
+      'টুলস ও সরঞ্জাম',
+      'অন্যান্য',
+    ]);
+    expect(productCategoryValues.map((c) => SorvikLabels.category(mrL, c))).toEqual([
+      'मोबाइल आणि गॅजेट्स',
+      'घरगुती उपकरणे',
+      'पादत्राणे आणि कपडे',
+      'घड्याळे',
+      'वाहने आणि टायर',
+      'दागिने आणि सोने',
+      'फर्निचर',
+      'अवजारे आणि साधने',
+      'इतर',
+    ]);
   });
 
   test.each([
@@ -128,6 +213,18 @@ describe('SorvikLabels other labels', () => {
   ])('source %p reads %p / %p', (source, english, hindi) => {
     expect(SorvikLabels.source(enL, source)).toBe(english);
     expect(SorvikLabels.source(hiL, source)).toBe(hindi);
+  });
+
+  test.each([
+    ['documentScanner', 'ডকুমেন্ট স্ক্যান', 'डॉक्युमेंट स्कॅन'],
+    ['camera', 'ক্যামেরা', 'कॅमेरा'],
+    ['gallery', 'গ্যালারি', 'गॅलरी'],
+    ['manual', 'নিজে লিখে', 'स्वतः भरून'],
+    ['backup', 'ব্যাকআপ', 'बॅकअप'],
+    ['Camera', null, null],
+  ])('source %p reads %p in Bengali and %p in Marathi', (source, bengali, marathi) => {
+    expect(SorvikLabels.source(bnL, source)).toBe(bengali);
+    expect(SorvikLabels.source(mrL, source)).toBe(marathi);
   });
 });
 
@@ -172,10 +269,52 @@ describe('choosing the localisation', () => {
     expect(() => lookupAppLocalizations('ta-IN')).toThrow(
       'AppLocalizations.delegate failed to load unsupported locale "ta_IN". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
     );
-    expect(() => resolveLocalizations('fr', 'hi')).toThrow('unsupported locale "fr"');
+    expect(() => lookupAppLocalizations('fr')).toThrow('unsupported locale "fr"');
   });
 
-  test('the delegate supports English and Hindi, loads at once and never reloads', async () => {
+  test.each([
+    ['system', ['ta-IN', 'mr-IN', 'hi-IN'], 'mr', AppLocalizationsMr],
+    ['system', ['bn-BD', 'en-GB'], 'bn', AppLocalizationsBn],
+    ['system', ['en-US', 'hi-IN'], 'en', AppLocalizationsEn],
+    ['system', ['fr-FR', 'de', 'ta'], 'en', AppLocalizationsEn],
+    ['system', [], 'en', AppLocalizationsEn],
+    ['system', ['', 'hi'], 'hi', AppLocalizationsHi],
+    [null, ['mr_IN'], 'mr', AppLocalizationsMr],
+    ['bn', ['hi-IN'], 'bn', AppLocalizationsBn],
+    ['mr', [], 'mr', AppLocalizationsMr],
+    // A stored code the app does not know (a later version's language, a damaged entry) reads as "system".
+    ['fr', ['hi-IN'], 'hi', AppLocalizationsHi],
+    ['te', ['bn-IN', 'en'], 'bn', AppLocalizationsBn],
+    ['', ['mr'], 'mr', AppLocalizationsMr],
+  ])('setting %p on a device preferring %p gives %s', (setting, device, expected, variant) => {
+    const l10n = resolveLocalizations(setting, device);
+    expect(l10n.localeName).toBe(expected);
+    expect(l10n).toBeInstanceOf(variant);
+    expect(isHindi(l10n)).toBe(expected === 'hi');
+  });
+
+  test.each<[string[], string]>([
+    [['ta-IN', 'hi-IN'], 'hi'],
+    [['ta', 'en-IN', 'hi'], 'en'],
+    [['hi_IN', 'en'], 'hi'],
+    [['HI'], 'hi'],
+    [['ta', 'bn', 'mr'], 'bn'],
+    [['ta', 'te'], 'en'],
+    [[], 'en'],
+    [['iw', 'hi'], 'hi'], // an old code is read as today's ("he"), which the app does not have
+  ])('the phone’s languages %j give %s', (locales, language) => {
+    expect(systemLanguage(locales)).toBe(language);
+    expect(resolveLocalizations('system', locales).localeName).toBe(language);
+  });
+
+  test('system takes the first preferred language the app has, in the phone’s order', () => {
+    expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('bn');
+    expect(systemLanguage(['hi-IN', 'bn-IN'])).toBe('hi');
+    expect(systemLanguage('mr-IN')).toBe('mr');
+    expect(systemLanguage(null)).toBe('en');
+  });
+
+  test('the delegate supports the app’s languages, loads at once and never reloads', async () => {
     expect(['en', 'hi-IN', 'en_US', 'ta', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([
       true,
       true,
@@ -183,6 +322,13 @@ describe('choosing the localisation', () => {
       false,
       false,
     ]);
+    expect(['bn-IN', 'bn_BD', 'mr', 'te-IN'].map(appLocalizationsDelegate.isSupported)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    await expect(appLocalizationsDelegate.load('mr-IN')).resolves.toBeInstanceOf(AppLocalizationsMr);
     await expect(appLocalizationsDelegate.load('hi-IN')).resolves.toBeInstanceOf(AppLocalizationsHi);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
   });
@@ -193,13 +339,22 @@ describe('display days in the app language', () => {
     const day = Temporal.PlainDate.from('2024-03-05');
     expect(localizedDay(enL, day)).toBe('5 Mar 2024');
     expect(localizedDay(hiL, day)).toBe('5 मार्च 2024');
+    expect(localizedDay(bnL, day)).toBe('5 মার্চ 2024');
+    expect(localizedDay(mrL, day)).toBe('5 मार्च 2024');
+    expect(localizedDay(mrL, Temporal.PlainDate.from('2024-11-30'))).toBe('30 नोव्हें 2024');
   });
 
   // The month names are fixed in the app; this pins them to the engine's CLDR data (Node's ICU here;
   // Chromium gives the same, and Hermes on Android reads the same CLDR names from the system ICU).
-  test.each(['en', 'hi'])('every month in %s matches Intl short month names', (language) => {
+  // Bengali and Marathi follow their Indian locales; plain "bn" (Bangladesh) names the last months differently.
+  test.each([
+    ['en', 'en-US'],
+    ['hi', 'hi-IN'],
+    ['bn', 'bn-IN'],
+    ['mr', 'mr-IN'],
+  ])('every month in %s matches Intl short month names of %s', (language, intlLocale) => {
     const l10n = lookupAppLocalizations(language);
-    const intl = new Intl.DateTimeFormat(language === 'en' ? 'en-US' : 'hi-IN', { month: 'short', timeZone: 'UTC' });
+    const intl = new Intl.DateTimeFormat(intlLocale, { month: 'short', timeZone: 'UTC' });
     for (let month = 1; month <= 12; month++) {
       const day = Temporal.PlainDate.from({ year: 2024, month, day: 5 });
       expect(localizedDay(l10n, day)).toBe(`5 ${intl.format(Date.UTC(2024, month - 1, 5))} 2024`);

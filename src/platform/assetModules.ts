@@ -6,4 +6,6 @@ export const fontAssetModules: Record<FontAssetPath, number> = {
   'assets/fonts/NotoSans-Bold.ttf': require('../../assets/fonts/NotoSans-Bold.ttf'),
   'assets/fonts/NotoSansDevanagari-Regular.ttf': require('../../assets/fonts/NotoSansDevanagari-Regular.ttf'),
   'assets/fonts/NotoSansDevanagari-Bold.ttf': require('../../assets/fonts/NotoSansDevanagari-Bold.ttf'),
+  'assets/fonts/NotoSansBengali-Regular.ttf': require('../../assets/fonts/NotoSansBengali-Regular.ttf'),
+  'assets/fonts/NotoSansBengali-Bold.ttf': require('../../assets/fonts/NotoSansBengali-Bold.ttf'),
 };

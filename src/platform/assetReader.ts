@@ -3,7 +3,9 @@ export type FontAssetPath =
   | 'assets/fonts/NotoSans-Regular.ttf'
   | 'assets/fonts/NotoSans-Bold.ttf'
   | 'assets/fonts/NotoSansDevanagari-Regular.ttf'
-  | 'assets/fonts/NotoSansDevanagari-Bold.ttf';
+  | 'assets/fonts/NotoSansDevanagari-Bold.ttf'
+  | 'assets/fonts/NotoSansBengali-Regular.ttf'
+  | 'assets/fonts/NotoSansBengali-Bold.ttf';
 
 export interface AssetReader {
   /** The bytes of an asset file; fails when the asset is missing. */

@@ -14,7 +14,8 @@ const lifetime = Temporal.PlainDate.from({ year: 9999, month: 12, day: 31 });
 
 // Month names are kept here rather than taken from Intl: Hermes, browsers and Node ship different
 // ICU data (en-IN says "Sept", some engines lack "hi"), and a day must read the same everywhere.
-const shortMonths: Readonly<Record<'en' | 'hi', readonly string[]>> = {
+// Bengali and Marathi are the names of their Indian locales (bn-IN, mr-IN).
+const shortMonths: Readonly<Record<'en' | 'hi' | 'bn' | 'mr', readonly string[]>> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   hi: [
     '\u091c\u0928\u0970',
@@ -30,10 +31,12 @@ const shortMonths: Readonly<Record<'en' | 'hi', readonly string[]>> = {
     '\u0928\u0935\u0970',
     '\u0926\u093f\u0938\u0970',
   ],
+  bn: ['জানু', 'ফেব', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেঃ', 'অক্টোঃ', 'নভেঃ', 'ডিসেঃ'],
+  mr: ['जाने', 'फेब्रु', 'मार्च', 'एप्रि', 'मे', 'जून', 'जुलै', 'ऑग', 'सप्टें', 'ऑक्टो', 'नोव्हें', 'डिसें'],
 };
 
 /** Locales with day-formatting data (canonical form). */
-const knownLocales = new Set(['en', 'en_US', 'en_GB', 'en_IN', 'hi', 'hi_IN']);
+const knownLocales = new Set(['en', 'en_US', 'en_GB', 'en_IN', 'hi', 'hi_IN', 'bn', 'bn_IN', 'mr', 'mr_IN']);
 
 let defaultLocale = 'en_US';
 
@@ -164,7 +167,10 @@ export const SDate = {
   /** "d MMM yyyy" in the locale (5 Mar 2024); an unknown locale falls back to the default one. */
   day(value: DayLike, options: { locale?: string | null } = {}): string {
     const locale = SDate._safe(options.locale ?? null) ?? defaultLocale;
-    const months = locale.startsWith('hi') ? shortMonths.hi : shortMonths.en;
+    const language = locale.split('_')[0];
+    const months = Object.hasOwn(shortMonths, language)
+      ? shortMonths[language as keyof typeof shortMonths]
+      : shortMonths.en;
     const day = SDate.dateOnly(value);
     return `${day.day} ${months[day.month - 1]} ${pad(day.year, 4)}`;
   },

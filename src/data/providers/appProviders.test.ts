@@ -83,6 +83,18 @@ describe('settings-derived nodes', () => {
   });
 
   test.each([
+    ['bn', { languageCode: 'bn' }],
+    ['mr', { languageCode: 'mr' }],
+    ['system', null],
+    // A code the app does not know follows the phone instead of failing to load.
+    ['ta', null],
+    ['xx-YY', null],
+  ])('language %s gives the locale %p', async (stored, expected) => {
+    const { graph } = await createTestGraph({ settings: { [settingKeys.language]: stored } });
+    expect(graph.read(localeProvider)).toEqual(expected);
+  });
+
+  test.each([
     ['light', 'light'],
     ['dark', 'dark'],
     ['sepia', 'system'],

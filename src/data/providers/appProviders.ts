@@ -98,7 +98,8 @@ export interface AppLocale {
 }
 
 export const localeProvider = plainNode<AppLocale | null>('localeProvider', (ctx) => {
-  const language = ctx.watch(appSettingsProvider).getString(settingKeys.language, 'system');
+  // A stored code the app does not know (written by a later version, say) follows the phone.
+  const language = ctx.watch(appSettingsProvider).language;
   return language === 'system' ? null : { languageCode: language };
 });
 

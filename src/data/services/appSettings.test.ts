@@ -96,6 +96,18 @@ describe('AppSettings', () => {
     expect(read(settings)).toEqual({ ...defaults, notify7DaysDefault: false });
   });
 
+  test.each([
+    ['bn', 'bn'],
+    ['mr', 'mr'],
+    ['hi', 'hi'],
+    ['te', 'system'],
+    ['BN', 'system'],
+  ])('a stored language %p reads as %p', async (stored, expected) => {
+    const path = storePath();
+    writeFileSync(path, JSON.stringify({ language: stored }));
+    expect((await AppSettings.load(new FileKeyValueStore(path))).language).toBe(expected);
+  });
+
   test('a stored currency is read; a failed load propagates; a failed persist keeps memory and reports false', async () => {
     const path = storePath();
     writeFileSync(path, JSON.stringify({ default_currency: 'USD' }));

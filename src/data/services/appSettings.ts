@@ -1,7 +1,8 @@
 // Typed view of the user's preferences: loaded once, read from memory, written through.
+import { supportedLanguages, type SupportedLanguage } from '../../l10n/appLocalizations';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
-export type LanguageSetting = 'system' | 'en' | 'hi';
+export type LanguageSetting = 'system' | SupportedLanguage;
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 
 export const settingKeys = {
@@ -106,7 +107,7 @@ export class AppSettings {
   }
 
   get language(): LanguageSetting {
-    return this._choice(settingKeys.language, ['system', 'en', 'hi'], 'system');
+    return this._choice(settingKeys.language, ['system', ...supportedLanguages], 'system');
   }
   setLanguage(value: LanguageSetting): Promise<boolean> {
     return this.setValue(settingKeys.language, value);

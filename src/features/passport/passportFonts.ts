@@ -1,2 +1,2 @@
-// Android draws the card with its system fonts, which cover Latin and Devanagari.
+// Android draws the card with its system fonts, which cover Latin, Devanagari and Bengali.
 export const passportFontFamily: string | undefined = undefined;

@@ -1,12 +1,13 @@
-// Browsers may have no Devanagari font at all, so the card brings the app's Noto Sans pair
-// (regular and bold of each script) as web fonts. Latin letters come from the first family,
-// Devanagari ones fall through to the second.
+// Browsers may have no Devanagari or Bengali font at all, so the card brings the app's Noto Sans
+// faces (regular and bold of each script) as web fonts. Latin letters come from the first family;
+// Devanagari and Bengali ones fall through to the family that has them.
 import { Asset } from 'expo-asset';
 
 import { fontAssetModules } from '../../platform/assetModules';
 
 const latin = 'SorvikPassportSans';
 const devanagari = 'SorvikPassportDevanagari';
+const bengali = 'SorvikPassportBengali';
 
 function install() {
   if (typeof document === 'undefined' || document.getElementById('sorvik-passport-fonts')) return;
@@ -20,10 +21,12 @@ function install() {
     face(latin, '600 900', 'assets/fonts/NotoSans-Bold.ttf'),
     face(devanagari, '100 500', 'assets/fonts/NotoSansDevanagari-Regular.ttf'),
     face(devanagari, '600 900', 'assets/fonts/NotoSansDevanagari-Bold.ttf'),
+    face(bengali, '100 500', 'assets/fonts/NotoSansBengali-Regular.ttf'),
+    face(bengali, '600 900', 'assets/fonts/NotoSansBengali-Bold.ttf'),
   ].join('\n');
   document.head.appendChild(style);
 }
 
 install();
 
-export const passportFontFamily: string | undefined = `${latin}, ${devanagari}, sans-serif`;
+export const passportFontFamily: string | undefined = `${latin}, ${devanagari}, ${bengali}, sans-serif`;

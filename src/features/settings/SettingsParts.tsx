@@ -8,6 +8,7 @@ import { SFormat } from '../../core/utils/formatters';
 import { usePersistentStorage } from '../../data/hooks/persistentStorage';
 import { useItemCount, useVaultUsage } from '../../data/hooks/settingsHooks';
 import type { LanguageSetting } from '../../data/services/appSettings';
+import { appLanguages } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
 import { MenuButton } from '../shared/ui/Buttons';
 import { Card, CardDivider } from '../shared/ui/Card';
@@ -65,10 +66,10 @@ export function LanguageTile({
   const l10n = useL10n();
   const { palette, tt } = useSorvikTheme();
   const [open, setOpen] = useState(false);
+  // Each language under its own name, so it can be found whatever language is on screen.
   const choices: { value: LanguageSetting; label: string }[] = [
     { value: 'system', label: l10n.languageDevice },
-    { value: 'en', label: l10n.languageEnglish },
-    { value: 'hi', label: l10n.languageHindi },
+    ...appLanguages.map((language) => ({ value: language.code, label: language.name })),
   ];
   const current = choices.find((c) => c.value === value) ?? choices[0];
   return (

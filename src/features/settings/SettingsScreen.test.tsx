@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
@@ -9,8 +9,10 @@ import { SFormat } from '../../core/utils/formatters';
 import { vaultServiceProvider, warrantyActionsProvider } from '../../data/providers/appProviders';
 import { AssetKind } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
+import { bn } from '../../l10n/bn';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
+import { mr } from '../../l10n/mr';
 
 // Bought 1 June 2025 for a year: every reminder is still ahead of the rig's 15 March 2026.
 const upcoming = (init: Partial<WarrantyItemInit> = {}) =>
@@ -228,5 +230,29 @@ describe('appearance and preferences', () => {
     // The screen underneath speaks Hindi too.
     fireEvent.press(screen.getByLabelText(hi.goBack));
     await until(() => screen.queryByText(hi.addWarranty) != null);
+  });
+
+  test('the language menu offers the device language and every language under its own name', async () => {
+    const rig = await openSettings({ language: 'bn' });
+    expect(screen.getByText(bn.settings)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(`${bn.language}: বাংলা`));
+    await settle();
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      bn.languageDevice,
+      'English',
+      'हिन्दी',
+      'বাংলা',
+      'मराठी',
+    ]);
+    fireEvent.press(screen.getByText('मराठी'));
+    await until(() => screen.queryByText(mr.settings) != null);
+    expect(screen.getByLabelText(`${mr.language}: मराठी`)).toBeTruthy();
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'mr' }));
+  });
+
+  test('a stored language the app does not know shows as the device language', async () => {
+    await openSettings({ language: 'ta' });
+    expect(screen.getByLabelText(`${en.language}: ${en.languageDevice}`)).toBeTruthy();
   });
 });
