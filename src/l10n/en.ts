@@ -87,6 +87,9 @@ export const en = {
   reminderBody30: (title: string, date: string) => `${title}: the claim window closes on ${date}.`,
   reminderBody7: (title: string, date: string) => `${title}: book a free check-up before ${date}.`,
   reminderBodyExpiryDay: (title: string) => `${title}: today is the last day to raise a warranty claim.`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `Complaint ${ticket} with ${centre} is still open` : `Your complaint with ${centre} is still open`,
+  claimFollowUpBody: (title: string, date: string) => `${title}: raised on ${date}. Call them or update the claim.`,
   testNotificationTitle: 'Rireruri Rozar is active',
   testNotificationBody: 'You will be reminded before your warranties expire.',
 

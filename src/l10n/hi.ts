@@ -87,6 +87,9 @@ export const hi: AppStrings = {
   reminderBody30: (title: string, date: string) => `${title}: क्लेम का मौका ${date} को बंद हो जाएगा।`,
   reminderBody7: (title: string, date: string) => `${title}: ${date} से पहले मुफ़्त चेकअप बुक करें।`,
   reminderBodyExpiryDay: (title: string) => `${title}: वारंटी क्लेम करने का आज आख़िरी दिन है।`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `${centre} में शिकायत ${ticket} अभी भी खुली है` : `${centre} में आपकी शिकायत अभी भी खुली है`,
+  claimFollowUpBody: (title: string, date: string) => `${title}: ${date} को दर्ज हुई। उन्हें फ़ोन करें या क्लेम अपडेट करें।`,
   testNotificationTitle: 'वारंटी रडार सक्रिय है',
   testNotificationBody: 'आपकी वारंटी समाप्त होने से पहले आपको याद दिलाया जाएगा।',
 

@@ -9,6 +9,7 @@ import type { AppDirectories } from '../../platform/fileSystem';
 import { productCategoryFromIndex, productCategoryIndex, type ProductCategory } from '../models/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
 
+import { ClaimRepository, claimsMigration, deleteClaimsOfItemSql } from './claimRepository';
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
 
 export const warrantyDatabaseName = 'sorvik_vault';
@@ -80,6 +81,10 @@ const migrations: readonly string[] = [
   CREATE INDEX IF NOT EXISTS ${warrantyTable}_storeName ON ${warrantyTable} (storeName COLLATE NOCASE);
   CREATE INDEX IF NOT EXISTS ${warrantyTable}_expiryDate ON ${warrantyTable} (expiryDate);
   CREATE INDEX IF NOT EXISTS ${warrantyTable}_notify60Days ON ${warrantyTable} (notify60Days);`,
+  // Version 2: coverage layers.
+  '',
+  // Version 3: claims.
+  claimsMigration,
 ];
 
 /** The schema version this code writes (`PRAGMA user_version`). */
@@ -229,10 +234,15 @@ const replaceSql = `INSERT OR REPLACE INTO ${warrantyTable} (id, ${columns.join(
 const selectAllSql = `SELECT * FROM ${warrantyTable} ORDER BY id`;
 
 export class WarrantyRepository {
+  /** The records' claims, over the same database. */
+  readonly claims: ClaimRepository;
+
   constructor(
     private readonly _db: SqlDatabase,
     private readonly _clock: Clock = systemClock,
-  ) {}
+  ) {
+    this.claims = new ClaimRepository(_db, _clock);
+  }
 
   async all(): Promise<WarrantyItem[]> {
     const rows = await this._db.all<Row>(selectAllSql);
@@ -306,8 +316,12 @@ export class WarrantyRepository {
     return item.id;
   }
 
+  /** Removes the record and its claims together. */
   async delete(id: number): Promise<void> {
-    await this._db.transaction(() => this._db.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]));
+    await this._db.transaction(async () => {
+      await this._db.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]);
+      await this._db.run(deleteClaimsOfItemSql, [id]);
+    });
   }
 
   /** Sets or clears the archived flag; an id that is gone changes nothing. */

@@ -10,6 +10,8 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
+import type { ServiceClaim } from '../models/serviceClaim';
+import { serviceClaimsFromItemJson, serviceClaimToJson } from '../models/serviceClaimJson';
 import { type AssetKind } from '../models/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
 import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } from '../models/warrantyItemJson';
@@ -20,6 +22,13 @@ export interface WarrantyStore {
   all(): Promise<WarrantyItem[]>;
   /** Stores new items in one transaction. */
   createAll(items: WarrantyItem[]): Promise<unknown>;
+}
+
+/** The records' claims as the backup sees them (the claim repository). */
+export interface ClaimStore {
+  all(): Promise<ServiceClaim[]>;
+  /** Stores restored claims, time stamps as given. */
+  createAll(claims: ServiceClaim[]): Promise<unknown>;
 }
 
 /** The photos as the backup sees them (the vault). */
@@ -76,6 +85,8 @@ const minEntryLength = nonceLength + tagLength;
 
 export interface BackupServiceDeps {
   warranties: WarrantyStore;
+  /** Without it, backups carry no claims and restores drop them. */
+  claims?: ClaimStore;
   assets: AssetStore;
   files: FileSystem;
   crypto: CryptoPort;
@@ -122,6 +133,7 @@ function optionalList(header: Record<string, unknown>, key: string): unknown[] {
 
 export class BackupService {
   private readonly _warranties: WarrantyStore;
+  private readonly _claims: ClaimStore | null;
   private readonly _assets: AssetStore;
   private readonly _files: FileSystem;
   private readonly _crypto: CryptoPort;
@@ -131,6 +143,7 @@ export class BackupService {
 
   constructor(deps: BackupServiceDeps) {
     this._warranties = deps.warranties;
+    this._claims = deps.claims ?? null;
     this._assets = deps.assets;
     this._files = deps.files;
     this._crypto = deps.crypto;
@@ -146,7 +159,18 @@ export class BackupService {
 
   async export(onProgress: BackupProgress, passphrase: string, target: string): Promise<BackupResult> {
     const items = await this._warranties.all();
-    const assets = items.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]);
+    const claimsByItem = new Map<number, ServiceClaim[]>();
+    for (const claim of this._claims ? await this._claims.all() : []) {
+      claimsByItem.set(claim.itemId, [...(claimsByItem.get(claim.itemId) ?? []), claim]);
+    }
+    const claimsOf = (item: WarrantyItem) => claimsByItem.get(item.id) ?? [];
+    // Claim photos follow each item's receipts and cards, so a reader that knows no claims still
+    // finds every photo of its items where it expects them and simply drops the rest.
+    const assets = items.flatMap((item) => [
+      ...item.receiptPaths,
+      ...item.warrantyCardPaths,
+      ...claimsOf(item).flatMap((claim) => claim.photoPaths),
+    ]);
     const salt = this._randomBytes();
     const key = await this._deriveKey(passphrase, salt, this._iterations);
 
@@ -163,7 +187,10 @@ export class BackupService {
         v: 1,
         app: 'sorvik',
         createdAt: instantToJson(this._clock.now()),
-        items: items.map(warrantyItemToJson),
+        items: items.map((item) => ({
+          ...warrantyItemToJson(item),
+          claims: claimsOf(item).map(serviceClaimToJson),
+        })),
         assets,
       });
       await this._writeEntry(sink, key, 0, new TextEncoder().encode(header));
@@ -219,23 +246,29 @@ export class BackupService {
       const now = this._clock.now();
       const restored = optionalList(fields, 'items').map((json) => {
         const item = warrantyItemFromJson(json, this._clock);
-        return { ...item, id: unassignedId, provenance: 'backup', updatedAt: now };
+        const claims = this._claims ? serviceClaimsFromItemJson(json, unassignedId, this._clock) : [];
+        return { item: { ...item, id: unassignedId, provenance: 'backup', updatedAt: now }, claims };
       });
 
       const seen = new Set((await this._warranties.all()).map((item) => WarrantyItemX.fingerprint(item)));
       const kept: WarrantyItem[] = [];
+      const keptClaims: ServiceClaim[][] = [];
       let skipped = 0;
-      for (const item of restored) {
+      for (const { item, claims } of restored) {
         const fingerprint = WarrantyItemX.fingerprint(item);
         if (seen.has(fingerprint)) {
           skipped++;
         } else {
           seen.add(fingerprint);
           kept.push(item);
+          keptClaims.push(claims);
         }
       }
 
-      const wanted = new Set(kept.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]));
+      const wanted = new Set([
+        ...kept.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]),
+        ...keptClaims.flat().flatMap((claim) => claim.photoPaths),
+      ]);
       const renamed = new Map<string, string>();
       for (let k = 1; k <= assets.length; k++) {
         const plaintext = await this._readEntry(reader, key, k);
@@ -252,6 +285,14 @@ export class BackupService {
         item.warrantyCardPaths = this._remap(item.warrantyCardPaths, renamed);
       }
       if (kept.length > 0) await this._warranties.createAll(kept);
+      const claims = kept.flatMap((item, index) =>
+        keptClaims[index].map((claim) => ({
+          ...claim,
+          itemId: item.id,
+          photoPaths: this._remap(claim.photoPaths, renamed),
+        })),
+      );
+      if (this._claims && claims.length > 0) await this._claims.createAll(claims);
       return { imported: kept.length, skipped };
     } finally {
       await handle.close();

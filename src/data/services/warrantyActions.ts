@@ -6,15 +6,17 @@ import { resolveLocalizations, type AppLocalizations } from '../../l10n/appLocal
 import type { PlatformServices } from '../../platform/platformServices';
 import type { WarrantyItem } from '../models/warrantyItem';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
+import type { ClaimRepository } from '../repositories/claimRepository';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 
 import type { AppSettings } from './appSettings';
 import { settingKeys } from './appSettings';
+import type { FollowUpClaim } from './claimReminders';
 import type { VaultFileService } from './vaultFileService';
 
 /** What the actions need of the reminder scheduler. */
 export interface ReminderSync {
-  sync(items: readonly WarrantyItem[], l10n: AppLocalizations): Promise<number>;
+  sync(items: readonly WarrantyItem[], l10n: AppLocalizations, claims?: readonly FollowUpClaim[]): Promise<number>;
 }
 
 /** The graph nodes the actions read at each call, and the views they invalidate after a change. */
@@ -25,6 +27,8 @@ export interface WarrantyActionNodes {
   readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
   readonly platform: Node<Pick<PlatformServices, 'system' | 'logger'>>;
   readonly recordViews: readonly Invalidatable[];
+  /** The records' claims: their photos go with a deleted record, their follow-ups are planned. */
+  readonly claims?: Node<Pick<ClaimRepository, 'all' | 'forItem'>>;
 }
 
 export class WarrantyActions {
@@ -52,10 +56,15 @@ export class WarrantyActions {
     await this._afterChange();
   }
 
-  /** Removes the record first, then its photos: a failed removal leaves the photos in place. */
+  /**
+   * Removes the record (its claims with it) first, then its photos and its claims' photos: a
+   * failed removal leaves the photos in place.
+   */
   async delete(item: WarrantyItem): Promise<void> {
+    const claims = this._nodes.claims ? await this._graph.read(this._nodes.claims).forItem(item.id) : [];
     await this._repo.delete(item.id);
-    await this._graph.read(this._nodes.vault).deleteAll(WarrantyItemX.allAssetPaths(item));
+    const claimPhotos = claims.flatMap((claim) => claim.photoPaths);
+    await this._graph.read(this._nodes.vault).deleteAll([...WarrantyItemX.allAssetPaths(item), ...claimPhotos]);
     await this._afterChange();
   }
 
@@ -86,7 +95,8 @@ export class WarrantyActions {
       const language = this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system');
       const device = this._graph.read(this._nodes.platform).system.locale.preferredLanguages()[0] ?? null;
       const l10n = resolveLocalizations(language, device);
-      return await this._graph.read(this._nodes.scheduler).sync(items, l10n);
+      const claims = this._nodes.claims ? await this._graph.read(this._nodes.claims).all() : [];
+      return await this._graph.read(this._nodes.scheduler).sync(items, l10n, claims);
     } catch (error) {
       this._log(`Reminder sync failed: ${String(error)}`);
       return 0;

@@ -2,12 +2,15 @@ import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
 import type { WarrantyItem } from '../models/warrantyItem';
 import {
+  allClaimsProvider,
   allItemsProvider,
   archivedItemsProvider,
   dashboardStatsProvider,
   itemByIdProvider,
   itemCountProvider,
   backupServiceProvider,
+  claimsForItemProvider,
+  openClaimsProvider,
   recordViewProviders,
   usedCategoriesProvider,
   vaultServiceProvider,
@@ -159,11 +162,14 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
       itemByIdProvider(7),
       itemCountProvider,
       vaultUsageProvider,
+      claimsForItemProvider(7),
+      openClaimsProvider,
+      allClaimsProvider,
     ];
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
-    expect(recordViewProviders).toHaveLength(7);
+    expect(recordViewProviders).toHaveLength(10);
   });
 
   test('two changes started together both complete and the last plan reflects both', async () => {

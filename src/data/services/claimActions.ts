@@ -1,0 +1,67 @@
+// The entry point through which screens change claims. Like the record actions: store, then drop
+// the cached views and plan the reminders again (a follow-up day is a reminder).
+import type { Clock } from '../../core/utils/clock';
+import { settleClaim, type ServiceClaim } from '../models/serviceClaim';
+import type { AppGraph, Node } from '../providers/graph';
+import type { ClaimRepository } from '../repositories/claimRepository';
+
+import type { VaultFileService } from './vaultFileService';
+
+/** What the claim actions need of the record actions: the common after-change step. */
+export interface AfterChange {
+  _afterChange(): Promise<void>;
+}
+
+export interface ClaimActionNodes {
+  readonly claims: Node<Pick<ClaimRepository, 'byId' | 'create' | 'update' | 'delete'>>;
+  readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
+  readonly records: Node<AfterChange>;
+  readonly clock: Node<Clock>;
+}
+
+export class ClaimActions {
+  constructor(
+    private readonly _graph: AppGraph,
+    private readonly _nodes: ClaimActionNodes,
+  ) {}
+
+  private get _claims() {
+    return this._graph.read(this._nodes.claims);
+  }
+
+  /** Stores a new claim (outcome and closing day settled by its status); yields its id. */
+  async create(claim: ServiceClaim): Promise<number> {
+    const settled = settleClaim(claim, this._graph.read(this._nodes.clock));
+    const id = await this._claims.create(settled);
+    claim.id = id;
+    await this._afterChange();
+    return id;
+  }
+
+  /** Stores the edited claim; photos it no longer lists are removed from the vault. */
+  async update(claim: ServiceClaim): Promise<ServiceClaim> {
+    const before = await this._claims.byId(claim.id);
+    const settled = settleClaim(claim, this._graph.read(this._nodes.clock));
+    await this._claims.update(settled);
+    const dropped = (before?.photoPaths ?? []).filter((path) => !settled.photoPaths.includes(path));
+    if (dropped.length > 0) await this._graph.read(this._nodes.vault).deleteAll(dropped);
+    await this._afterChange();
+    return settled;
+  }
+
+  /** Removes the claim first, then its photos: a failed removal leaves the photos in place. */
+  async delete(claim: ServiceClaim): Promise<void> {
+    await this._claims.delete(claim.id);
+    await this._graph.read(this._nodes.vault).deleteAll(claim.photoPaths);
+    await this._afterChange();
+  }
+
+  /** Photos captured for a claim that was then not saved. */
+  async discardPhotos(paths: readonly string[]): Promise<void> {
+    if (paths.length > 0) await this._graph.read(this._nodes.vault).deleteAll([...paths]);
+  }
+
+  private _afterChange(): Promise<void> {
+    return this._graph.read(this._nodes.records)._afterChange();
+  }
+}
