@@ -1,7 +1,14 @@
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { Temporal } from 'temporal-polyfill';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { itemFixture } from '../../../test/warrantyFixtures';
+import { ManualClock } from '../../core/utils/clock';
+import type { SqlDatabase } from '../../platform/database';
+import { openNodeSqlDatabase } from '../../platform/database.node';
 import { newServiceClaim, type ServiceClaim, type ServiceClaimInit } from '../models/serviceClaim';
 import {
   allClaimsProvider,
@@ -11,6 +18,8 @@ import {
   vaultServiceProvider,
   warrantyActionsProvider,
 } from '../providers/appProviders';
+
+import { openWarrantyRepository } from './warrantyRepository';
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);
 
@@ -183,5 +192,49 @@ describe('claims with the record actions', () => {
     await claims.delete(resolved);
     expect(await t.graph.read(claimsForItemProvider(item.id))).toEqual([]);
     await expect(vault.readBytes(photos[1])).rejects.toThrow('missing');
+  });
+});
+
+describe('migration of a vault written before claims', () => {
+  const fixtureFile = join(__dirname, '../../../test/fixtures/vault-v1/sorvik_vault.db');
+
+  test('a version 1 file goes straight to 3: records untouched, claims table added, delete cascades', async () => {
+    const directory = mkdtempSync(join(tmpdir(), 'sorvik-claims-migrate-'));
+    copyFileSync(fixtureFile, join(directory, 'sorvik_vault.db'));
+    const before = await openNodeSqlDatabase('sorvik_vault', directory);
+    expect(await before.get('PRAGMA user_version')).toEqual({ user_version: 1 });
+    const rowsBefore = await before.all('SELECT * FROM WarrantyItem ORDER BY id');
+    await before.close();
+
+    let db: SqlDatabase | undefined;
+    const clock = new ManualClock('2026-03-07T06:30:00Z');
+    const open = () =>
+      openWarrantyRepository({
+        openDatabase: async (name, dir) => (db = await openNodeSqlDatabase(name, dir)),
+        directories: async () => ({ documents: directory }),
+        clock,
+      });
+    const repo = await open();
+    expect(await db!.get('PRAGMA user_version')).toEqual({ user_version: 3 });
+    expect(await db!.all('SELECT * FROM WarrantyItem ORDER BY id')).toEqual(rowsBefore);
+    const tables = await db!.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((t) => t.name)).toEqual(
+      expect.arrayContaining(['CoverageLayer', 'ServiceClaim', 'WarrantyItem']),
+    );
+    expect(await repo.claims.all()).toEqual([]);
+
+    const [fridge] = await repo.all();
+    const id = await repo.claims.create(
+      newServiceClaim({ itemId: fridge.id, serviceCentre: 'City Service', ticketNumber: '24-118873' }, clock),
+    );
+    await db!.close();
+
+    const again = await open();
+    expect(await db!.get('PRAGMA user_version')).toEqual({ user_version: 3 });
+    expect((await again.claims.byId(id))?.ticketNumber).toBe('24-118873');
+    await again.delete(fridge.id);
+    expect(await again.claims.all()).toEqual([]);
+    expect(await again.count()).toBe(rowsBefore.length - 1);
+    await db!.close();
   });
 });

@@ -10,6 +10,8 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
+import type { CoverageLayer } from '../models/coverageLayer';
+import { coverageLayersFromJson } from '../models/coverageLayerJson';
 import type { ServiceClaim } from '../models/serviceClaim';
 import { serviceClaimsFromItemJson, serviceClaimToJson } from '../models/serviceClaimJson';
 import { type AssetKind } from '../models/warrantyEnums';
@@ -20,8 +22,13 @@ import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } f
 export interface WarrantyStore {
   /** Every stored item, archived ones included. */
   all(): Promise<WarrantyItem[]>;
-  /** Stores new items in one transaction. */
-  createAll(items: WarrantyItem[]): Promise<unknown>;
+  /**
+   * Stores new items in one transaction; `coverages[i]` are the coverage layers of `items[i]`
+   * (a store that keeps none ignores them).
+   */
+  createAll(items: WarrantyItem[], coverages?: readonly CoverageLayer[][]): Promise<unknown>;
+  /** Every coverage layer by record id; a store that keeps none leaves it out. */
+  allCoverages?(): Promise<ReadonlyMap<number, readonly CoverageLayer[]>>;
 }
 
 /** The records' claims as the backup sees them (the claim repository). */
@@ -159,6 +166,7 @@ export class BackupService {
 
   async export(onProgress: BackupProgress, passphrase: string, target: string): Promise<BackupResult> {
     const items = await this._warranties.all();
+    const coverages = (await this._warranties.allCoverages?.()) ?? new Map<number, readonly CoverageLayer[]>();
     const claimsByItem = new Map<number, ServiceClaim[]>();
     for (const claim of this._claims ? await this._claims.all() : []) {
       claimsByItem.set(claim.itemId, [...(claimsByItem.get(claim.itemId) ?? []), claim]);
@@ -187,10 +195,13 @@ export class BackupService {
         v: 1,
         app: 'sorvik',
         createdAt: instantToJson(this._clock.now()),
-        items: items.map((item) => ({
-          ...warrantyItemToJson(item),
-          claims: claimsOf(item).map(serviceClaimToJson),
-        })),
+        items: items.map((item) => {
+          const json = warrantyItemToJson(item, { coverages: coverages.get(item.id) });
+          // After "coverages", and only when there are claims, like the layers.
+          const claims = claimsOf(item);
+          if (claims.length > 0) json.claims = claims.map(serviceClaimToJson);
+          return json;
+        }),
         assets,
       });
       await this._writeEntry(sink, key, 0, new TextEncoder().encode(header));
@@ -246,21 +257,26 @@ export class BackupService {
       const now = this._clock.now();
       const restored = optionalList(fields, 'items').map((json) => {
         const item = warrantyItemFromJson(json, this._clock);
-        const claims = this._claims ? serviceClaimsFromItemJson(json, unassignedId, this._clock) : [];
-        return { item: { ...item, id: unassignedId, provenance: 'backup', updatedAt: now }, claims };
+        return {
+          item: { ...item, id: unassignedId, provenance: 'backup', updatedAt: now },
+          coverages: coverageLayersFromJson(json),
+          claims: this._claims ? serviceClaimsFromItemJson(json, unassignedId, this._clock) : [],
+        };
       });
 
       const seen = new Set((await this._warranties.all()).map((item) => WarrantyItemX.fingerprint(item)));
       const kept: WarrantyItem[] = [];
+      const keptCoverages: CoverageLayer[][] = [];
       const keptClaims: ServiceClaim[][] = [];
       let skipped = 0;
-      for (const { item, claims } of restored) {
+      for (const { item, coverages, claims } of restored) {
         const fingerprint = WarrantyItemX.fingerprint(item);
         if (seen.has(fingerprint)) {
           skipped++;
         } else {
           seen.add(fingerprint);
           kept.push(item);
+          keptCoverages.push(coverages);
           keptClaims.push(claims);
         }
       }
@@ -284,7 +300,8 @@ export class BackupService {
         item.receiptPaths = this._remap(item.receiptPaths, renamed);
         item.warrantyCardPaths = this._remap(item.warrantyCardPaths, renamed);
       }
-      if (kept.length > 0) await this._warranties.createAll(kept);
+      if (kept.length > 0) await this._warranties.createAll(kept, keptCoverages);
+
       const claims = kept.flatMap((item, index) =>
         keptClaims[index].map((claim) => ({
           ...claim,
