@@ -414,6 +414,16 @@ export const en = {
     'This document was generated on-device by Sorvik Zeruzevo Zozez from the purchase invoice retained by the owner. The details above were read from the bill and confirmed by the owner; the attached invoice images are the authoritative record. No third-party server was involved.',
   claimKitInvoiceSection: 'Original Purchase Invoice',
   claimKitCardSection: 'Warranty / Extended Warranty Card',
+
+  // Coverage layers
+  coverageReminderTitle30: (covers: string) => `${covers} cover ends in 30 days`,
+  coverageReminderBody30: (title: string, covers: string, date: string) =>
+    `${title}: the ${covers} cover ends on ${date}. Raise any claim before then.`,
+  coverageReminderTitleLastDay: (covers: string) => `${covers} cover ends today`,
+  coverageReminderBodyLastDay: (title: string, covers: string) =>
+    `${title}: today is the last day to claim under the ${covers} cover.`,
+  coverageCoveredUntil: (covers: string, date: string) => `${covers} covered until ${date}`,
+  coverageCoveredForLife: (covers: string) => `${covers} covered for life`,
 };
 
 /** The shape every catalog must have: the English keys with the same value types. */

@@ -405,4 +405,14 @@ export const hi: AppStrings = {
     'यह दस्तावेज़ मालिक के पास रखे ख़रीद इनवॉइस से Sorvik Zeruzevo Zozez ने फ़ोन पर ही बनाया है। ऊपर दी गई जानकारी बिल से पढ़ी गई और मालिक ने उसकी पुष्टि की; साथ लगी इनवॉइस की तस्वीरें ही प्रामाणिक रिकॉर्ड हैं। इसमें किसी बाहरी सर्वर का इस्तेमाल नहीं हुआ।',
   claimKitInvoiceSection: 'मूल ख़रीद इनवॉइस',
   claimKitCardSection: 'वारंटी / एक्सटेंडेड वारंटी कार्ड',
+
+  // Coverage layers
+  coverageReminderTitle30: (covers: string) => `${covers} कवर 30 दिनों में समाप्त`,
+  coverageReminderBody30: (title: string, covers: string, date: string) =>
+    `${title}: ${covers} कवर ${date} को समाप्त होगा। कोई भी क्लेम उससे पहले करें।`,
+  coverageReminderTitleLastDay: (covers: string) => `${covers} कवर आज समाप्त`,
+  coverageReminderBodyLastDay: (title: string, covers: string) =>
+    `${title}: ${covers} कवर के तहत क्लेम करने का आज आख़िरी दिन है।`,
+  coverageCoveredUntil: (covers: string, date: string) => `${covers} ${date} तक कवर है`,
+  coverageCoveredForLife: (covers: string) => `${covers} आजीवन कवर है`,
 };

@@ -8,6 +8,7 @@
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
+import type { CoverageLayer } from '../models/coverageLayer';
 import type { ServiceClaim } from '../models/serviceClaim';
 import type { ProductCategory } from '../models/warrantyEnums';
 import type { WarrantyItem } from '../models/warrantyItem';
@@ -181,6 +182,16 @@ export const dashboardStatsProvider = asyncNode<DashboardStats>('dashboardStatsP
   return DashboardStats.from(await items, currency, clock);
 });
 
+/** Every coverage layer by record id; records without layers are absent. */
+export const allCoveragesProvider = asyncNode<Map<number, CoverageLayer[]>>('allCoveragesProvider', (ctx) =>
+  ctx.watch(warrantyRepositoryProvider).allCoverages(),
+);
+
+/** The coverage layers of one record, in the order they were added. */
+export const coveragesByItemProvider = asyncFamily<number, CoverageLayer[]>('coveragesByItemProvider', (ctx, id) =>
+  ctx.watch(warrantyRepositoryProvider).coverages(id),
+);
+
 /** Archived records, latest change first. */
 export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) =>
   ctx.watch(warrantyRepositoryProvider).archived(),
@@ -249,6 +260,8 @@ export const recordViewProviders = [
   itemByIdProvider,
   itemCountProvider,
   vaultUsageProvider,
+  allCoveragesProvider,
+  coveragesByItemProvider,
   claimsForItemProvider,
   openClaimsProvider,
   allClaimsProvider,

@@ -109,7 +109,10 @@ describe('syncing follow-ups with the expiry reminders', () => {
   test('one plan, earliest first, follow-ups carry the record payload and fire at 09:00 local', async () => {
     const { scheduler, notifications } = rig('2026-03-02T18:00');
     const item = fridge({ expiryDate: day('2026-03-20'), notify60Days: false, notify30Days: false });
-    const count = await scheduler.sync([item], enL, [claim(), claim({ id: 2, followUpOn: day('2026-03-25') })]);
+    const count = await scheduler.sync([item], enL, undefined, [
+      claim(),
+      claim({ id: 2, followUpOn: day('2026-03-25') }),
+    ]);
     expect(count).toBe(4);
     expect(
       notifications.scheduled.map((n) => ({
@@ -128,7 +131,7 @@ describe('syncing follow-ups with the expiry reminders', () => {
   test('a claim id past the 32-bit range is logged and not counted', async () => {
     const { scheduler, notifications, logger } = rig('2026-03-02T18:00');
     const item = fridge({ notify60Days: false, notify30Days: false, notify7Days: false, notifyOnExpiry: false });
-    await expect(scheduler.sync([item], enL, [claim({ id: 536_870_912 })])).resolves.toBe(0);
+    await expect(scheduler.sync([item], enL, undefined, [claim({ id: 536_870_912 })])).resolves.toBe(0);
     expect(notifications.scheduled).toEqual([]);
     expect(logger.lines).toEqual([
       'Failed scheduling notification -2147483651: RangeError: notification id -2147483651 does not fit 32 bits',

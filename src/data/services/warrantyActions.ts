@@ -4,6 +4,7 @@
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { resolveLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { PlatformServices } from '../../platform/platformServices';
+import type { CoverageLayer } from '../models/coverageLayer';
 import type { WarrantyItem } from '../models/warrantyItem';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
 import type { ClaimRepository } from '../repositories/claimRepository';
@@ -16,12 +17,19 @@ import type { VaultFileService } from './vaultFileService';
 
 /** What the actions need of the reminder scheduler. */
 export interface ReminderSync {
-  sync(items: readonly WarrantyItem[], l10n: AppLocalizations, claims?: readonly FollowUpClaim[]): Promise<number>;
+  sync(
+    items: readonly WarrantyItem[],
+    l10n: AppLocalizations,
+    coverages?: ReadonlyMap<number, readonly CoverageLayer[]>,
+    claims?: readonly FollowUpClaim[],
+  ): Promise<number>;
 }
 
 /** The graph nodes the actions read at each call, and the views they invalidate after a change. */
 export interface WarrantyActionNodes {
-  readonly repository: Node<Pick<WarrantyRepository, 'all' | 'create' | 'update' | 'delete' | 'setArchived'>>;
+  readonly repository: Node<
+    Pick<WarrantyRepository, 'all' | 'create' | 'update' | 'delete' | 'setArchived' | 'allCoverages'>
+  >;
   readonly settings: Node<Pick<AppSettings, 'getString'>>;
   readonly scheduler: Node<ReminderSync>;
   readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
@@ -44,15 +52,16 @@ export class WarrantyActions {
     return this._graph.read(this._nodes.repository);
   }
 
-  /** Stores a new record; yields its id. */
-  async create(item: WarrantyItem): Promise<number> {
-    const id = await this._repo.create(item);
+  /** Stores a new record with its coverage layers; yields its id. */
+  async create(item: WarrantyItem, coverages?: readonly CoverageLayer[]): Promise<number> {
+    const id = await this._repo.create(item, coverages);
     await this._afterChange();
     return id;
   }
 
-  async update(item: WarrantyItem): Promise<void> {
-    await this._repo.update(item);
+  /** Without `coverages` the record's layers stay as they are. */
+  async update(item: WarrantyItem, coverages?: readonly CoverageLayer[]): Promise<void> {
+    await this._repo.update(item, coverages);
     await this._afterChange();
   }
 
@@ -92,11 +101,12 @@ export class WarrantyActions {
   private async _syncOnce(): Promise<number> {
     try {
       const items = await this._repo.all();
+      const coverages = await this._repo.allCoverages();
       const language = this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system');
       const device = this._graph.read(this._nodes.platform).system.locale.preferredLanguages()[0] ?? null;
       const l10n = resolveLocalizations(language, device);
       const claims = this._nodes.claims ? await this._graph.read(this._nodes.claims).all() : [];
-      return await this._graph.read(this._nodes.scheduler).sync(items, l10n, claims);
+      return await this._graph.read(this._nodes.scheduler).sync(items, l10n, coverages, claims);
     } catch (error) {
       this._log(`Reminder sync failed: ${String(error)}`);
       return 0;

@@ -4,7 +4,9 @@ import type { WarrantyItem } from '../models/warrantyItem';
 import {
   allClaimsProvider,
   allItemsProvider,
+  allCoveragesProvider,
   archivedItemsProvider,
+  coveragesByItemProvider,
   dashboardStatsProvider,
   itemByIdProvider,
   itemCountProvider,
@@ -162,6 +164,8 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
       itemByIdProvider(7),
       itemCountProvider,
       vaultUsageProvider,
+      allCoveragesProvider,
+      coveragesByItemProvider(7),
       claimsForItemProvider(7),
       openClaimsProvider,
       allClaimsProvider,
@@ -169,7 +173,7 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
-    expect(recordViewProviders).toHaveLength(10);
+    expect(recordViewProviders).toHaveLength(12);
   });
 
   test('two changes started together both complete and the last plan reflects both', async () => {

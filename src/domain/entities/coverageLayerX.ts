@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import type { CoverageLayer } from '../../data/models/coverageLayer';
 import type { WarrantyItem } from '../../data/models/warrantyItem';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 type LayerRecord = Pick<WarrantyItem, 'purchaseDate' | 'expiryDate'>;
 
@@ -69,5 +70,18 @@ export const CoverageLayerX = {
     const last = running[running.length - 1];
     if (!last) return null;
     return { layer: last, endDate: CoverageLayerX.endDate(last, item), lifetime: CoverageLayerX.isLifetime(last) };
+  },
+
+  /** The card's line for `coveredUntil` ("Compressor covered until 12 Mar 2034"), or null. */
+  coveredUntilText(
+    l10n: AppLocalizations,
+    layers: readonly CoverageLayer[],
+    item: LayerRecord,
+    clock: Clock = systemClock,
+  ): string | null {
+    const covered = CoverageLayerX.coveredUntil(layers, item, clock);
+    if (!covered) return null;
+    if (covered.lifetime) return l10n.coverageCoveredForLife(covered.layer.covers);
+    return l10n.coverageCoveredUntil(covered.layer.covers, SDate.day(covered.endDate, { locale: l10n.localeName }));
   },
 };
