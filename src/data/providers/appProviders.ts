@@ -163,6 +163,7 @@ export const claimActionsProvider = plainNode<ClaimActions>(
   (ctx) =>
     new ClaimActions(ctx.graph, {
       claims: claimRepositoryProvider,
+      repository: warrantyRepositoryProvider,
       vault: vaultServiceProvider,
       records: warrantyActionsProvider,
       clock: clockProvider,

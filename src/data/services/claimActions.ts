@@ -4,18 +4,23 @@ import type { Clock } from '../../core/utils/clock';
 import { settleClaim, type ServiceClaim } from '../models/serviceClaim';
 import type { AppGraph, Node } from '../providers/graph';
 import type { ClaimRepository } from '../repositories/claimRepository';
+import type { WarrantyRepository } from '../repositories/warrantyRepository';
 
+import {
+  partReplacementLayer,
+  productReplacement,
+  ReplacementNotPossible,
+  type PartReplacementInput,
+  type ProductReplacementInput,
+} from './claimReplacement';
 import type { VaultFileService } from './vaultFileService';
-
-/** What the claim actions need of the record actions: the common after-change step. */
-export interface AfterChange {
-  _afterChange(): Promise<void>;
-}
+import type { WarrantyActions } from './warrantyActions';
 
 export interface ClaimActionNodes {
   readonly claims: Node<Pick<ClaimRepository, 'byId' | 'create' | 'update' | 'delete'>>;
+  readonly repository: Node<Pick<WarrantyRepository, 'byId' | 'coverages' | 'setCoverages'>>;
   readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
-  readonly records: Node<AfterChange>;
+  readonly records: Node<Pick<WarrantyActions, 'update' | '_afterChange'>>;
   readonly clock: Node<Clock>;
 }
 
@@ -54,6 +59,37 @@ export class ClaimActions {
     await this._claims.delete(claim.id);
     await this._graph.read(this._nodes.vault).deleteAll(claim.photoPaths);
     await this._afterChange();
+  }
+
+  /**
+   * Records the replacement product's warranty: the claim keeps the record's old term first, then
+   * the record takes the new one. Yields the updated record.
+   */
+  async recordProductReplacement(claimId: number, input: ProductReplacementInput) {
+    const { claim, item } = await this._claimAndItem(claimId);
+    const repository = this._graph.read(this._nodes.repository);
+    const result = productReplacement(item, await repository.coverages(item.id), claim, input);
+    await this._claims.update(result.claim);
+    await this._graph.read(this._nodes.records).update(result.item, result.layers);
+    return result.item;
+  }
+
+  /** Adds a coverage layer for the replaced part; yields the record's layers as stored. */
+  async recordPartReplacement(claimId: number, input: PartReplacementInput) {
+    const { claim, item } = await this._claimAndItem(claimId);
+    const repository = this._graph.read(this._nodes.repository);
+    const layer = partReplacementLayer(claim, input);
+    const stored = await repository.setCoverages(item.id, [...(await repository.coverages(item.id)), layer]);
+    await this._afterChange();
+    return stored;
+  }
+
+  private async _claimAndItem(claimId: number) {
+    const claim = await this._claims.byId(claimId);
+    if (!claim) throw new ReplacementNotPossible(`claim ${claimId} is gone`);
+    const item = await this._graph.read(this._nodes.repository).byId(claim.itemId);
+    if (!item) throw new ReplacementNotPossible(`record ${claim.itemId} is gone`);
+    return { claim, item };
   }
 
   /** Photos captured for a claim that was then not saved. */
