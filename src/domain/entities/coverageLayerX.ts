@@ -3,6 +3,7 @@
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import type { CoverageLayer } from '../../data/models/coverageLayer';
+import type { WarrantyStatus } from '../../data/models/warrantyEnums';
 import type { WarrantyItem } from '../../data/models/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 
@@ -37,6 +38,21 @@ export const CoverageLayerX = {
   /** Not yet ended (a layer that starts later, such as an extended plan, counts as running). */
   isRunning(layer: CoverageLayer, item: LayerRecord, clock: Clock = systemClock): boolean {
     return CoverageLayerX.daysLeft(layer, item, clock) >= 0;
+  },
+
+  /** The same bands as the main warranty: expired, final days (0 to 7), expiring soon (to 30), active. */
+  status(layer: CoverageLayer, item: LayerRecord, clock: Clock = systemClock): WarrantyStatus {
+    if (layer.months < 0) return 'active';
+    const days = CoverageLayerX.daysLeft(layer, item, clock);
+    if (days < 0) return 'expired';
+    if (days <= 7) return 'finalDays';
+    if (days <= 30) return 'expiringSoon';
+    return 'active';
+  },
+
+  /** The layer as a term the record's labels read (`SorvikLabels.daysLeft`, `warranty`). */
+  asTerm(layer: CoverageLayer, item: LayerRecord): Pick<WarrantyItem, 'warrantyMonths' | 'expiryDate'> {
+    return { warrantyMonths: layer.months, expiryDate: CoverageLayerX.endDate(layer, item) };
   },
 
   /** Share of the layer's period already gone, 0 to 1; before its start, 0. */

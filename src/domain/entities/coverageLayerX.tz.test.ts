@@ -49,6 +49,8 @@ describe('a coverage layer', () => {
     expect(CoverageLayerX.daysLeft(l, fridge, clock)).toBe(daysLeft);
     expect(CoverageLayerX.elapsedFraction(l, fridge, clock)).toBeCloseTo(elapsed, 2);
     expect(CoverageLayerX.isRunning(l, fridge, clock)).toBe(daysLeft >= 0);
+    const bands = daysLeft < 0 ? 'expired' : daysLeft <= 7 ? 'finalDays' : daysLeft <= 30 ? 'expiringSoon' : 'active';
+    expect(CoverageLayerX.status(l, fridge, clock)).toBe(bands);
   });
 
   test('follows the purchase day when it has no start of its own', () => {
