@@ -1,7 +1,7 @@
 // Localised names of a claim's status and outcome, and the lines of its timeline entry.
 import { SDate } from '../core/utils/dateUtils';
 import { SFormat } from '../core/utils/formatters';
-import type { ClaimOutcome, ClaimStatus, ServiceClaim } from '../data/models/serviceClaim';
+import type { ClaimOutcome, ClaimStatus, ServiceClaim } from '../domain/entities/serviceClaim';
 
 import type { AppLocalizations } from './appLocalizations';
 

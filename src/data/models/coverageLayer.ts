@@ -1,8 +1,7 @@
 // A cover a record holds besides its main warranty: ten years on a compressor, five on a motor,
 // an extended plan bought at the counter. Stored in a table of its own that goes with the record.
 import type { CalendarDay } from '../../core/utils/dateUtils';
-
-import { unassignedId } from './warrantyItem';
+import { unassignedId } from '../../domain/entities/warrantyItem';
 
 export interface CoverageLayer {
   /** Unassigned until stored; stored layers have ids of 1 or more. */

@@ -2,9 +2,14 @@
 // record's own form: no ids (the restore gives fresh ones), every key written, lenient reading.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+import {
+  claimOutcomeFromName,
+  claimStatusFromName,
+  type ReplacedTerm,
+  type ServiceClaim,
+} from '../../domain/entities/serviceClaim';
+import { unassignedId } from '../../domain/entities/warrantyItem';
 
-import { claimOutcomeFromName, claimStatusFromName, type ReplacedTerm, type ServiceClaim } from './serviceClaim';
-import { unassignedId } from './warrantyItem';
 import { instantToJson, JsonDouble, parseIsoDateTime, type JsonValue } from './warrantyItemJson';
 
 type JsonObject = { [key: string]: JsonValue };

@@ -1,8 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
+import { newServiceClaim } from '../../domain/entities/serviceClaim';
 
-import { newServiceClaim } from './serviceClaim';
 import { serviceClaimFromJson, serviceClaimsFromItemJson, serviceClaimToJson } from './serviceClaimJson';
 import { encodeJson } from './warrantyItemJson';
 

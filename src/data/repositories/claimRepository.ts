@@ -5,7 +5,6 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
-import type { SqlDatabase, SqlValue } from '../../platform/database';
 import {
   claimOutcomeFromName,
   claimStatusFromName,
@@ -14,7 +13,8 @@ import {
   sortClaims,
   type ReplacedTerm,
   type ServiceClaim,
-} from '../models/serviceClaim';
+} from '../../domain/entities/serviceClaim';
+import type { SqlDatabase, SqlValue } from '../../platform/database';
 
 export const claimTable = 'ServiceClaim';
 

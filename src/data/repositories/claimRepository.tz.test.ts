@@ -7,9 +7,9 @@ import { Temporal } from 'temporal-polyfill';
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { newServiceClaim, type ServiceClaim, type ServiceClaimInit } from '../../domain/entities/serviceClaim';
 import type { SqlDatabase } from '../../platform/database';
 import { openNodeSqlDatabase } from '../../platform/database.node';
-import { newServiceClaim, type ServiceClaim, type ServiceClaimInit } from '../models/serviceClaim';
 import {
   allClaimsProvider,
   claimActionsProvider,

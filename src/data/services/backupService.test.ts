@@ -6,9 +6,9 @@ import { Temporal } from 'temporal-polyfill';
 import { backupRig, type BackupRig } from '../../../test/backupRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { newServiceClaim } from '../../domain/entities/serviceClaim';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { newCoverageLayer } from '../models/coverageLayer';
-import { newServiceClaim } from '../models/serviceClaim';
-import type { WarrantyItem } from '../models/warrantyItem';
 import { warrantyItemFromJson } from '../models/warrantyItemJson';
 
 import { BackupException, BackupService, type BackupError } from './backupService';

@@ -1,7 +1,7 @@
 // The entry point through which screens change claims. Like the record actions: store, then drop
 // the cached views and plan the reminders again (a follow-up day is a reminder).
 import type { Clock } from '../../core/utils/clock';
-import { settleClaim, type ServiceClaim } from '../models/serviceClaim';
+import { settleClaim, type ServiceClaim } from '../../domain/entities/serviceClaim';
 import type { AppGraph, Node } from '../providers/graph';
 import type { ClaimRepository } from '../repositories/claimRepository';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';

@@ -2,9 +2,9 @@
 // its last day of cover and contract number. Always English, like the rest of the kit.
 import { SDate } from '../../core/utils/dateUtils';
 import { CoverageLayerX } from '../../domain/entities/coverageLayerX';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { englishLocalizations } from '../../l10n/appLocalizations';
 import type { CoverageLayer } from '../models/coverageLayer';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 export interface ClaimKitCoverageRow {
   covers: string;

@@ -27,15 +27,15 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 
-import { SorvikLabels } from '../../core/l10n/labels';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
+import { productCategoryLabel, type WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { englishLocalizations as en } from '../../l10n/appLocalizations';
+import { SorvikLabels } from '../../l10n/labels';
 import type { AssetReader, FontAssetPath } from '../../platform/assetReader';
-import { productCategoryLabel, type WarrantyStatus } from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 import { QrPayload, QrRenderer } from './qrPayload';
 

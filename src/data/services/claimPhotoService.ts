@@ -1,10 +1,10 @@
 // Photos of job sheets and replacement bills for a claim: taken through the same scanner, camera
 // and gallery paths as a bill, sealed in the vault like a bill, but never read as one.
 import { systemClock, type Clock } from '../../core/utils/clock';
+import { AssetKind } from '../../domain/entities/warrantyEnums';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { ImagePickerPort } from '../../platform/pickers';
 import type { Logger } from '../../platform/systemServices';
-import { AssetKind } from '../models/warrantyEnums';
 
 import { captureImageQuality, galleryLimit, IngestionCancelled } from './ingestionService';
 import type { OcrService } from './ocrService';

@@ -9,9 +9,9 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { SDate } from '../../core/utils/dateUtils';
+import { isClaimOpen, type ServiceClaim } from '../../domain/entities/serviceClaim';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { isClaimOpen, type ServiceClaim } from '../models/serviceClaim';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 import type { PlannedReminder } from './notificationScheduler';
 

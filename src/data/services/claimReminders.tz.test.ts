@@ -2,10 +2,10 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { newServiceClaim, type ServiceClaim } from '../../domain/entities/serviceClaim';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
-import { newServiceClaim, type ServiceClaim } from '../models/serviceClaim';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 import { claimFollowUpId, planClaimFollowUps } from './claimReminders';
 import { NotificationEvents, NotificationScheduler, testNotificationId } from './notificationScheduler';

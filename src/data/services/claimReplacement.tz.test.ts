@@ -2,8 +2,8 @@ import { Temporal } from 'temporal-polyfill';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { itemFixture } from '../../../test/warrantyFixtures';
+import { newServiceClaim, type ServiceClaim } from '../../domain/entities/serviceClaim';
 import { newCoverageLayer } from '../models/coverageLayer';
-import { newServiceClaim, type ServiceClaim } from '../models/serviceClaim';
 import { claimActionsProvider, claimsForItemProvider, itemByIdProvider } from '../providers/appProviders';
 
 import { partReplacementLayer, productReplacement, ReplacementNotPossible } from './claimReplacement';

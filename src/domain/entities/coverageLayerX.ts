@@ -3,8 +3,8 @@
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import type { CoverageLayer } from '../../data/models/coverageLayer';
-import type { WarrantyStatus } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
+import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 type LayerRecord = Pick<WarrantyItem, 'purchaseDate' | 'expiryDate'>;

@@ -1,12 +1,7 @@
 // Derived values of a record's claims for the claim kit, which is always in English.
 import { SDate } from '../../core/utils/dateUtils';
-import {
-  claimOutcomeLabel,
-  claimStatusLabel,
-  currentOpenClaim,
-  sortClaims,
-  type ServiceClaim,
-} from '../../data/models/serviceClaim';
+
+import { claimOutcomeLabel, claimStatusLabel, currentOpenClaim, sortClaims, type ServiceClaim } from './serviceClaim';
 
 export interface ServiceHistoryRow {
   opened: string;

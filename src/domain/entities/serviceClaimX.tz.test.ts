@@ -1,7 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { newServiceClaim, type ServiceClaim } from '../../data/models/serviceClaim';
-
+import { newServiceClaim, type ServiceClaim } from './serviceClaim';
 import { ServiceClaimX } from './serviceClaimX';
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);

@@ -11,7 +11,7 @@ import {
   type ClaimProblem,
   type ClaimStatus,
   type ServiceClaim,
-} from '../../data/models/serviceClaim';
+} from '../../domain/entities/serviceClaim';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 export interface ClaimFormValues {

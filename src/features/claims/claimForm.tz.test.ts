@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
-import { newServiceClaim } from '../../data/models/serviceClaim';
+import { newServiceClaim } from '../../domain/entities/serviceClaim';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { ClaimLabels } from '../../l10n/claimLabels';
 

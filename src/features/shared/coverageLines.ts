@@ -1,11 +1,11 @@
 // What the card, the item screen and the passport show of a record's running coverage layers.
-import { localizedDay, SorvikLabels } from '../../core/l10n/labels';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import type { CoverageLayer } from '../../data/models/coverageLayer';
-import type { WarrantyStatus } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { CoverageLayerX } from '../../domain/entities/coverageLayerX';
+import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { localizedDay, SorvikLabels } from '../../l10n/labels';
 
 export interface CoverageLine {
   key: string;

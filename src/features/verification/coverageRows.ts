@@ -2,8 +2,8 @@
 // and the rows back as layers. Pure, so the rules are tested without the screen.
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import { newCoverageLayer, type CoverageLayer } from '../../data/models/coverageLayer';
-import { unassignedId } from '../../data/models/warrantyItem';
 import type { ProposedCoverage } from '../../data/services/receiptParser';
+import { unassignedId } from '../../domain/entities/warrantyItem';
 
 export type CoverageUnit = 'years' | 'months' | 'lifetime';
 
