@@ -34,13 +34,12 @@ export class ClaimActions {
     return this._graph.read(this._nodes.claims);
   }
 
-  /** Stores a new claim (outcome and closing day settled by its status); yields its id. */
-  async create(claim: ServiceClaim): Promise<number> {
+  /** Stores a new claim (outcome and closing day settled by its status); yields it as stored. */
+  async create(claim: ServiceClaim): Promise<ServiceClaim> {
     const settled = settleClaim(claim, this._graph.read(this._nodes.clock));
-    const id = await this._claims.create(settled);
-    claim.id = id;
+    claim.id = await this._claims.create(settled);
     await this._afterChange();
-    return id;
+    return settled;
   }
 
   /** Stores the edited claim; photos it no longer lists are removed from the vault. */

@@ -15,6 +15,7 @@ import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLabels, localizedDay } from '../../l10n/labels';
+import { ClaimsSection } from '../claims/ClaimsSection';
 import { PassportPreview } from '../passport/PassportSheet';
 import { DaysLeftBadge } from '../shared/DaysLeftBadge';
 import { SecureImage, SecureImageViewer } from '../shared/SecureImage';
@@ -136,6 +137,10 @@ export function ItemBody({
           >
             {l10n.passport}
           </OutlinedButton>
+        </View>
+
+        <View style={styles.sectionLabel}>
+          <ClaimsSection item={item} context={context} onCopy={actions.copy} />
         </View>
 
         <SectionHeading text={l10n.purchase} style={styles.sectionLabel} />
