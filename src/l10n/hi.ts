@@ -254,7 +254,7 @@ export const hi: AppStrings = {
   claimRecordWarranty: 'वारंटी दर्ज करें',
   claimNotNow: 'अभी नहीं',
   claimWarrantyRecorded: 'नई वारंटी दर्ज हो गई',
-  openClaims: (n: number) => `${n} खुले क्लेम`,
+  openClaims: (n: number) => plural(n, '1 खुला क्लेम', `${n} खुले क्लेम`),
   openClaimsTitle: 'खुले क्लेम',
   showOpenClaims: 'खुले क्लेम दिखाएँ',
 
