@@ -19,13 +19,17 @@ const picker = pickPurchaseDate as jest.MockedFunction<typeof pickPurchaseDate>;
 // Reminders are planned in the zone the suite runs in, so 09:00 is checked there.
 const zone = Temporal.Now.timeZoneId();
 
-async function itemScreen(language: 'en' | 'hi' = 'en', prepare?: (t: TestGraph, itemId: number) => Promise<void>) {
+async function itemScreen(
+  language: 'en' | 'hi' = 'en',
+  prepare?: (t: TestGraph, itemId: number) => Promise<void>,
+  dark = false,
+) {
   const test = await createTestGraph({ timeZone: zone });
   const id = await test.repository.create(
     itemExpiringIn(test, 200, { title: 'LG Fridge', brand: 'LG', storeName: 'Croma', warrantyMonths: 12 }),
   );
   await prepare?.(test, id);
-  const rig = await renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen, language }, test);
+  const rig = await renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen, language, dark }, test);
   act(() => rig.navigator.navigate('ItemDetail', { itemId: id }));
   await settle();
   return { ...rig, id };
@@ -144,10 +148,14 @@ test('resolved as "product replaced", the claim offers the new warranty and the 
   );
 });
 
-test('Hindi: the section, the sheet and the dashboard chip speak Hindi', async () => {
-  const rig = await itemScreen('hi', async (t, itemId) => {
-    await t.repository.claims.create(newServiceClaim({ itemId, serviceCentre: 'सिटी सर्विस' }, t.clock));
-  });
+test('Hindi and dark: the section and the dashboard chip speak Hindi; the chip lists and opens the record', async () => {
+  const rig = await itemScreen(
+    'hi',
+    async (t, itemId) => {
+      await t.repository.claims.create(newServiceClaim({ itemId, serviceCentre: 'सिटी सर्विस' }, t.clock));
+    },
+    true,
+  );
   expect(screen.getByText('क्लेम दर्ज करें')).toBeTruthy();
   expect(within(screen.getByTestId('claim-1')).getByTestId('claim-state').props.children).toBe('खुला');
   act(() => rig.navigator.goBack());
