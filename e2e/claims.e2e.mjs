@@ -87,7 +87,7 @@ export const tests = {
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
 
     const entry = page.getByTestId('claim-entry').first();
-    await entry.getByText(t.claimStatusOpen).waitFor();
+    await entry.getByTestId('claim-state').getByText(t.claimStatusOpen, { exact: true }).waitFor();
     await page.getByTestId('claim-ticket-number').getByText(ticket).waitFor();
     await page.getByText(t.claimFollowUpLine('22 Mar 2026')).waitFor();
 
