@@ -166,3 +166,17 @@ test('Hindi and dark: the section and the dashboard chip speak Hindi; the chip l
   fireEvent.press(screen.getByTestId('open-claim-1'));
   await eventually(() => expect(screen.getByTestId(`item-detail-${rig.id}`)).toBeTruthy());
 });
+
+test('the dashboard search finds a record by its claim’s ticket number', async () => {
+  const test = await createTestGraph({ timeZone: zone });
+  const fridge = await test.repository.create(itemExpiringIn(test, 100, { title: 'LG Fridge', storeName: 'Croma' }));
+  await test.repository.create(itemExpiringIn(test, 50, { title: 'Sony TV', storeName: 'Reliance' }));
+  await test.repository.claims.create(
+    newServiceClaim({ itemId: fridge, serviceCentre: 'City Service', ticketNumber: '24-118873' }, test.clock),
+  );
+  await renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen }, test);
+  await eventually(() => expect(screen.getAllByTestId('warranty-card')).toHaveLength(2));
+  fireEvent.changeText(screen.getByTestId('search-field'), '118873');
+  await eventually(() => expect(screen.getAllByTestId('warranty-card')).toHaveLength(1));
+  expect(within(screen.getByTestId('warranty-card')).getByText('LG Fridge')).toBeTruthy();
+});
