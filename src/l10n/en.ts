@@ -1,6 +1,7 @@
 // English texts of the app. The Hindi catalog must have exactly these keys (AppStrings).
 // Texts with values are functions; the count-dependent ones pick the singular only for exactly 1.
 // One line per text and read by key, so the catalog is long by nature.
+import { enCoverage } from './enCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
@@ -483,44 +484,7 @@ export const en = {
   claimKitInvoiceSection: 'Original Purchase Invoice',
   claimKitCardSection: 'Warranty / Extended Warranty Card',
 
-  // Coverage layers
-  coverageReminderTitle30: (covers: string) => `${covers} cover ends in 30 days`,
-  coverageReminderBody30: (title: string, covers: string, date: string) =>
-    `${title}: the ${covers} cover ends on ${date}. Raise any claim before then.`,
-  coverageReminderTitleLastDay: (covers: string) => `${covers} cover ends today`,
-  coverageReminderBodyLastDay: (title: string, covers: string) =>
-    `${title}: today is the last day to claim under the ${covers} cover.`,
-  coverageCoveredUntil: (covers: string, date: string) => `${covers} covered until ${date}`,
-  coverageCoveredForLife: (covers: string) => `${covers} covered for life`,
-  coverageSection: 'Extra cover',
-  coverageSectionHint: 'Parts or plans covered longer than the main warranty, like a compressor or an extended plan.',
-  coverageFromBill: 'Read from the bill — check each one.',
-  coverageAdd: 'Add cover',
-  coverageCoversLabel: 'Covers',
-  coverageLengthLabel: 'Length',
-  coverageUnitYears: 'Years',
-  coverageUnitMonths: 'Months',
-  coverageContractLabel: 'Contract no. (optional)',
-  coverageRemove: (covers: string) => (covers === '' ? 'Remove this cover' : `Remove ${covers} cover`),
-  coverageStartsAfterMain: 'Starts when the main warranty ends',
-  coverageCoversRequired: 'Say what it covers',
-  coverageLengthInvalid: 'Enter 1 to 50 years or 1 to 600 months',
-  coverageSuggestionCompressor: 'Compressor',
-  coverageSuggestionMotor: 'Motor',
-  coverageSuggestionPanel: 'Panel',
-  coverageSuggestionBattery: 'Battery',
-  coverageSuggestionExtendedWarranty: 'Extended warranty',
-  coverageSuggestionPartsOnly: 'Parts only',
-  coverageSuggestionLabour: 'Labour',
-  coverageUntil: (covers: string, date: string) => `${covers} until ${date}`,
-  coverageForLife: (covers: string) => `${covers} for life`,
-  coverageProgress: (covers: string, left: string) => `${covers} cover: ${left}`,
-  coverageContract: (number: string) => `Contract ${number}`,
-  passportAlsoCovered: 'ALSO COVERED',
-  claimKitCoverageSection: 'Additional Cover',
-  claimKitCoverageCovers: 'Covers',
-  claimKitCoverageValidUntil: 'Valid Until',
-  claimKitCoverageContract: 'Contract No',
+  ...enCoverage,
 };
 
 /** The shape every catalog must have: the English keys with the same value types. */

@@ -1,8 +1,7 @@
 // The portable form of a record's coverage layers: the optional "coverages" key at the end of the
 // record's object, an array of plain objects. A reader that does not know the key skips it.
 import { SDate } from '../../core/utils/dateUtils';
-
-import { cleanCoverageLayers, newCoverageLayer, type CoverageLayer } from './coverageLayer';
+import { cleanCoverageLayers, newCoverageLayer, type CoverageLayer } from '../../domain/entities/coverageLayer';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -1,8 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
+import { newCoverageLayer } from '../../domain/entities/coverageLayer';
 
-import { newCoverageLayer } from './coverageLayer';
 import { coverageLayersFromJson } from './coverageLayerJson';
 import { encodeJson, warrantyItemFromJson, warrantyItemToJson } from './warrantyItemJson';
 

@@ -4,10 +4,10 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { productCategoryFromName } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
-import type { CoverageLayer } from './coverageLayer';
 import { coverageLayerToJson } from './coverageLayerJson';
 
 /** A number written in floating-point form: whole values carry ".0" (24999.0). */

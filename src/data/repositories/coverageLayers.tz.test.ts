@@ -6,9 +6,9 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture, plainItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { newCoverageLayer, type CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { SqlDatabase } from '../../platform/database';
 import { openNodeSqlDatabase } from '../../platform/database.node';
-import { newCoverageLayer, type CoverageLayer } from '../models/coverageLayer';
 
 import { openWarrantyRepository, type WarrantyRepository } from './warrantyRepository';
 

@@ -4,6 +4,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+import { cleanCoverageLayers, type CoverageLayer } from '../../domain/entities/coverageLayer';
 import {
   productCategoryFromIndex,
   productCategoryIndex,
@@ -12,7 +13,6 @@ import {
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
-import { cleanCoverageLayers, type CoverageLayer } from '../models/coverageLayer';
 
 import { ClaimRepository, claimsMigration, deleteClaimsOfItemSql } from './claimRepository';
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';

@@ -6,6 +6,7 @@
 // the k-th photo named in the header's "assets".
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { ServiceClaim } from '../../domain/entities/serviceClaim';
 import { type AssetKind } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
@@ -13,7 +14,6 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
-import type { CoverageLayer } from '../models/coverageLayer';
 import { coverageLayersFromJson } from '../models/coverageLayerJson';
 import { serviceClaimsFromItemJson, serviceClaimToJson } from '../models/serviceClaimJson';
 import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } from '../models/warrantyItemJson';

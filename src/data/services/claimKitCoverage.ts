@@ -1,10 +1,10 @@
 // The claim kit's table of coverage layers: every layer the record holds, running or not, with
 // its last day of cover and contract number. Always English, like the rest of the kit.
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { CoverageLayerX } from '../../domain/entities/coverageLayerX';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { englishLocalizations } from '../../l10n/appLocalizations';
-import type { CoverageLayer } from '../models/coverageLayer';
 
 export interface ClaimKitCoverageRow {
   covers: string;

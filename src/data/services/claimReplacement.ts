@@ -3,9 +3,9 @@
 // purchase stays in the record's service history and in the claim kit. A replaced part adds a
 // coverage layer from the day the claim closed.
 import { SDate } from '../../core/utils/dateUtils';
+import { newCoverageLayer, type CoverageLayer } from '../../domain/entities/coverageLayer';
 import { replacementKind, type ServiceClaim } from '../../domain/entities/serviceClaim';
 import { copyWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
-import { newCoverageLayer, type CoverageLayer } from '../models/coverageLayer';
 
 export interface ProductReplacementInput {
   /** Length of the replacement's own warranty; negative for lifetime. */

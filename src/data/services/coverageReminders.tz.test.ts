@@ -3,10 +3,10 @@ import { Temporal } from 'temporal-polyfill';
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { newCoverageLayer, type CoverageLayer, type CoverageLayerInit } from '../../domain/entities/coverageLayer';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
-import { newCoverageLayer, type CoverageLayer, type CoverageLayerInit } from '../models/coverageLayer';
 import { warrantyActionsProvider } from '../providers/appProviders';
 
 import {

@@ -5,6 +5,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import {
   reminderBucketDays,
   reminderBucketIdOffset,
@@ -17,7 +18,6 @@ import { englishLocalizations, type AppLocalizations } from '../../l10n/appLocal
 import { consoleLogger } from '../../platform/logger';
 import type { NotificationPort, TimeZonePort } from '../../platform/notifications';
 import type { Logger } from '../../platform/systemServices';
-import type { CoverageLayer } from '../models/coverageLayer';
 
 import { planClaimFollowUps, type FollowUpClaim } from './claimReminders';
 

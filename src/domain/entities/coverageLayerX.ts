@@ -2,10 +2,11 @@
 // warranty (the last day of cover is the start plus the months, day clamped to the month).
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
-import type { CoverageLayer } from '../../data/models/coverageLayer';
-import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
-import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+
+import type { CoverageLayer } from './coverageLayer';
+import type { WarrantyStatus } from './warrantyEnums';
+import type { WarrantyItem } from './warrantyItem';
 
 type LayerRecord = Pick<WarrantyItem, 'purchaseDate' | 'expiryDate'>;
 

@@ -2,9 +2,9 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import { newCoverageLayer, type CoverageLayerInit } from '../../data/models/coverageLayer';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 
+import { newCoverageLayer, type CoverageLayerInit } from './coverageLayer';
 import { CoverageLayerX } from './coverageLayerX';
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);

@@ -22,6 +22,7 @@ import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
 import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
 import { useAllClaims } from '../../data/hooks/claimHooks';
+import { useAllCoverages } from '../../data/hooks/coverageHooks';
 import {
   useArchivedWarranties,
   useDashboardStats,
@@ -95,6 +96,7 @@ export function DashboardScreen() {
   const archived = useArchivedWarranties();
   const stats = useDashboardStats();
   const used = useUsedCategories();
+  const coverages = useAllCoverages().value;
   const watched = state.showArchived ? archived : active;
   const list = listedValue(watched);
   const claims = useAllClaims().value;
@@ -292,7 +294,8 @@ export function DashboardScreen() {
         testID="dashboard-list"
         data={feed === 'cards' ? filtered : []}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <WarrantyCard item={item} onPress={openItem} />}
+        renderItem={({ item }) => <WarrantyCard item={item} onPress={openItem} coverages={coverages?.get(item.id)} />}
+        extraData={coverages}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
         ListEmptyComponent={placeholder}

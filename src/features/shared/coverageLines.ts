@@ -1,6 +1,6 @@
 // What the card, the item screen and the passport show of a record's running coverage layers.
 import { systemClock, type Clock } from '../../core/utils/clock';
-import type { CoverageLayer } from '../../data/models/coverageLayer';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { CoverageLayerX } from '../../domain/entities/coverageLayerX';
 import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';

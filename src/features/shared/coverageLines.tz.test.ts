@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import { newCoverageLayer } from '../../data/models/coverageLayer';
+import { newCoverageLayer } from '../../domain/entities/coverageLayer';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 
 import { runningCoverageLines } from './coverageLines';

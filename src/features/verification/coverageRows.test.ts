@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { newCoverageLayer } from '../../data/models/coverageLayer';
+import { newCoverageLayer } from '../../domain/entities/coverageLayer';
 
 import {
   coverageRowError,

@@ -1,8 +1,8 @@
 // The review sheet's coverage rows: proposals from the bill or stored layers as editable rows,
 // and the rows back as layers. Pure, so the rules are tested without the screen.
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
-import { newCoverageLayer, type CoverageLayer } from '../../data/models/coverageLayer';
 import type { ProposedCoverage } from '../../data/services/receiptParser';
+import { newCoverageLayer, type CoverageLayer } from '../../domain/entities/coverageLayer';
 import { unassignedId } from '../../domain/entities/warrantyItem';
 
 export type CoverageUnit = 'years' | 'months' | 'lifetime';
