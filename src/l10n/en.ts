@@ -1,6 +1,7 @@
 // English texts of the app. The Hindi catalog must have exactly these keys (AppStrings).
 // Texts with values are functions; the count-dependent ones pick the singular only for exactly 1.
 // One line per text and read by key, so the catalog is long by nature.
+import { enClaims } from './enClaims';
 import { enCoverage } from './enCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -192,73 +193,6 @@ export const en = {
   deleteDialogTitle: 'Delete this warranty?',
   deleteDialogBody: (title: string) =>
     `${title} and its encrypted bill photos will be removed from this phone. This can’t be undone.`,
-
-  // Claims
-  claims: 'Claims',
-  claimsEmpty: 'No claims yet. When something goes wrong, log the complaint here and keep its ticket number.',
-  logClaim: 'Log a claim',
-  newClaim: 'New claim',
-  editClaim: 'Edit claim',
-  claimOpenedOn: 'Opened on',
-  claimServiceCentre: 'Service centre or brand helpline',
-  claimTicketNumber: 'Complaint or ticket number',
-  claimTicket: 'Ticket',
-  claimProblem: 'Problem',
-  claimStatus: 'Status',
-  claimOutcome: 'Outcome',
-  claimClosedOn: 'Closed on',
-  claimCostPaid: 'Cost paid (₹, optional)',
-  claimNotes: 'Notes',
-  claimFollowUpOn: 'Follow-up reminder',
-  claimFollowUpNone: 'No follow-up reminder',
-  claimFollowUpHint: 'A reminder at 9:00 on this day while the claim is open.',
-  claimClearFollowUp: 'Remove follow-up reminder',
-  claimPickDate: (label: string) => `Choose: ${label}`,
-  claimPhotos: 'Job sheets and bills',
-  claimNoPhotos: 'No photos yet.',
-  claimAddPhotos: 'Add photos',
-  claimRemovePhoto: (n: number) => `Remove photo ${n}`,
-  claimPhoto: (n: number) => `Claim photo ${n}`,
-  claimStatusOpen: 'Open',
-  claimStatusVisitBooked: 'Visit booked',
-  claimStatusInRepair: 'In repair',
-  claimStatusResolved: 'Resolved',
-  claimStatusRefused: 'Refused',
-  claimOutcomeRepaired: 'Repaired',
-  claimOutcomePartReplaced: 'Part replaced',
-  claimOutcomeProductReplaced: 'Product replaced',
-  claimOutcomeRefunded: 'Refunded',
-  claimCentreRequired: 'Enter the service centre or helpline.',
-  claimOutcomeRequired: 'Choose how it was resolved.',
-  claimClosedBeforeOpened: 'The claim can’t close before it was opened.',
-  claimCostInvalid: 'Enter the amount in rupees, for example 450.',
-  claimOpenedLine: (date: string) => `Opened ${date}`,
-  claimClosedLine: (date: string) => `Closed ${date}`,
-  claimPaidLine: (amount: string) => `Paid ${amount}`,
-  claimFollowUpLine: (date: string) => `Follow up ${date}`,
-  claimReplacedTermLine: (date: string, term: string) => `Replaced the unit bought ${date} (${term})`,
-  claimSave: 'Save claim',
-  claimSaved: 'Claim saved',
-  claimSaveFailed: 'The claim couldn’t be saved.',
-  claimDeleted: 'Claim deleted',
-  claimDeleteTitle: 'Delete this claim?',
-  claimDeleteBody: 'The claim and its photos will be removed from this phone.',
-  claimPhotoFailed: 'Couldn’t add that photo.',
-  claimNewWarrantyTitle: 'Record the new warranty?',
-  claimNewProductBody: (date: string) =>
-    `The replacement’s warranty starts on ${date}. The first purchase stays in this record’s service history.`,
-  claimNewPartBody: (date: string) => `Add the new part’s warranty, running from ${date}.`,
-  claimNewWarrantyMonths: 'Warranty length (months)',
-  claimNewSerial: 'New serial or IMEI (optional)',
-  claimPartName: 'Part',
-  claimPartRequired: 'Enter the part that was replaced.',
-  claimMonthsInvalid: 'Enter a number of months.',
-  claimRecordWarranty: 'Record warranty',
-  claimNotNow: 'Not now',
-  claimWarrantyRecorded: 'New warranty recorded',
-  openClaims: (n: number) => plural(n, '1 open claim', `${n} open claims`),
-  openClaimsTitle: 'Open claims',
-  showOpenClaims: 'Show open claims',
 
   // Scanner
   addAWarranty: 'Add a warranty',
@@ -490,6 +424,7 @@ export const en = {
   browserKeyNote: 'In a browser, the key to your photos is kept by the browser, not by a phone’s hardware key store.',
 
   ...enCoverage,
+  ...enClaims,
 };
 
 /** The shape every catalog must have: the English keys with the same value types. */

@@ -1,6 +1,7 @@
 // Hindi texts of the app, key for key with the English catalog.
 // One line per text and read by key, so the catalog is long by nature.
 import type { AppStrings } from './en';
+import { hiClaims } from './hiClaims';
 import { hiCoverage } from './hiCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -191,73 +192,6 @@ export const hi: AppStrings = {
   deleteDialogTitle: 'यह वारंटी हटाएँ?',
   deleteDialogBody: (title: string) =>
     `${title} और उसकी एन्क्रिप्टेड बिल फ़ोटो इस फ़ोन से हटा दी जाएँगी। इसे वापस नहीं लाया जा सकता।`,
-
-  // Claims
-  claims: 'क्लेम',
-  claimsEmpty: 'अभी कोई क्लेम नहीं। कुछ ख़राब हो तो शिकायत यहाँ दर्ज करें और उसका टिकट नंबर सँभालकर रखें।',
-  logClaim: 'क्लेम दर्ज करें',
-  newClaim: 'नया क्लेम',
-  editClaim: 'क्लेम बदलें',
-  claimOpenedOn: 'दर्ज करने की तारीख़',
-  claimServiceCentre: 'सर्विस सेंटर या ब्रांड हेल्पलाइन',
-  claimTicketNumber: 'शिकायत या टिकट नंबर',
-  claimTicket: 'टिकट',
-  claimProblem: 'समस्या',
-  claimStatus: 'स्थिति',
-  claimOutcome: 'नतीजा',
-  claimClosedOn: 'बंद होने की तारीख़',
-  claimCostPaid: 'चुकाई गई रक़म (₹, वैकल्पिक)',
-  claimNotes: 'नोट्स',
-  claimFollowUpOn: 'फ़ॉलो-अप रिमाइंडर',
-  claimFollowUpNone: 'कोई फ़ॉलो-अप रिमाइंडर नहीं',
-  claimFollowUpHint: 'क्लेम खुला रहने तक इस दिन सुबह 9:00 बजे एक रिमाइंडर।',
-  claimClearFollowUp: 'फ़ॉलो-अप रिमाइंडर हटाएँ',
-  claimPickDate: (label: string) => `${label} चुनें`,
-  claimPhotos: 'जॉब शीट और बिल',
-  claimNoPhotos: 'अभी कोई फ़ोटो नहीं।',
-  claimAddPhotos: 'फ़ोटो जोड़ें',
-  claimRemovePhoto: (n: number) => `फ़ोटो ${n} हटाएँ`,
-  claimPhoto: (n: number) => `क्लेम की फ़ोटो ${n}`,
-  claimStatusOpen: 'खुला',
-  claimStatusVisitBooked: 'विज़िट बुक',
-  claimStatusInRepair: 'मरम्मत में',
-  claimStatusResolved: 'सुलझ गया',
-  claimStatusRefused: 'अस्वीकार',
-  claimOutcomeRepaired: 'मरम्मत हो गई',
-  claimOutcomePartReplaced: 'पुर्ज़ा बदला गया',
-  claimOutcomeProductReplaced: 'प्रोडक्ट बदला गया',
-  claimOutcomeRefunded: 'पैसे वापस मिले',
-  claimCentreRequired: 'सर्विस सेंटर या हेल्पलाइन लिखें।',
-  claimOutcomeRequired: 'चुनें कि यह कैसे सुलझा।',
-  claimClosedBeforeOpened: 'क्लेम दर्ज होने से पहले बंद नहीं हो सकता।',
-  claimCostInvalid: 'रक़म रुपयों में लिखें, जैसे 450।',
-  claimOpenedLine: (date: string) => `${date} को दर्ज`,
-  claimClosedLine: (date: string) => `${date} को बंद`,
-  claimPaidLine: (amount: string) => `${amount} चुकाए`,
-  claimFollowUpLine: (date: string) => `${date} को फ़ॉलो-अप`,
-  claimReplacedTermLine: (date: string, term: string) => `${date} को ख़रीदी गई यूनिट बदली गई (${term})`,
-  claimSave: 'क्लेम सेव करें',
-  claimSaved: 'क्लेम सेव हो गया',
-  claimSaveFailed: 'क्लेम सेव नहीं हो सका।',
-  claimDeleted: 'क्लेम हटा दिया गया',
-  claimDeleteTitle: 'यह क्लेम हटाएँ?',
-  claimDeleteBody: 'क्लेम और उसकी फ़ोटो इस फ़ोन से हटा दी जाएँगी।',
-  claimPhotoFailed: 'वह फ़ोटो नहीं जोड़ी जा सकी।',
-  claimNewWarrantyTitle: 'नई वारंटी दर्ज करें?',
-  claimNewProductBody: (date: string) =>
-    `बदली गई यूनिट की वारंटी ${date} से शुरू होती है। पहली ख़रीद इस रिकॉर्ड के सर्विस इतिहास में बनी रहती है।`,
-  claimNewPartBody: (date: string) => `नए पुर्ज़े की वारंटी ${date} से जोड़ें।`,
-  claimNewWarrantyMonths: 'वारंटी की अवधि (महीने)',
-  claimNewSerial: 'नया सीरियल या IMEI (वैकल्पिक)',
-  claimPartName: 'पुर्ज़ा',
-  claimPartRequired: 'बदला गया पुर्ज़ा लिखें।',
-  claimMonthsInvalid: 'महीनों की संख्या लिखें।',
-  claimRecordWarranty: 'वारंटी दर्ज करें',
-  claimNotNow: 'अभी नहीं',
-  claimWarrantyRecorded: 'नई वारंटी दर्ज हो गई',
-  openClaims: (n: number) => plural(n, '1 खुला क्लेम', `${n} खुले क्लेम`),
-  openClaimsTitle: 'खुले क्लेम',
-  showOpenClaims: 'खुले क्लेम दिखाएँ',
 
   // Scanner
   addAWarranty: 'नई वारंटी जोड़ें',
@@ -481,4 +415,5 @@ export const hi: AppStrings = {
   browserKeyNote: 'ब्राउज़र में आपकी तस्वीरों की चाबी ब्राउज़र रखता है, फ़ोन का हार्डवेयर की स्टोर नहीं।',
 
   ...hiCoverage,
+  ...hiClaims,
 };
