@@ -69,4 +69,11 @@ export const enClaims = {
   openClaims: (n: number) => plural(n, '1 open claim', `${n} open claims`),
   openClaimsTitle: 'Open claims',
   showOpenClaims: 'Show open claims',
+  claimKitServiceHistory: 'Service history',
+  claimKitOpened: 'Opened',
+  claimKitClosed: 'Closed',
+  claimKitCentre: 'Service centre',
+  claimKitTicket: 'Ticket',
+  claimKitClaimStatus: 'Status',
+  claimKitOpenTicket: 'Open claim ticket',
 };

@@ -69,4 +69,11 @@ export const hiClaims: typeof enClaims = {
   openClaims: (n: number) => plural(n, '1 खुला क्लेम', `${n} खुले क्लेम`),
   openClaimsTitle: 'खुले क्लेम',
   showOpenClaims: 'खुले क्लेम दिखाएँ',
+  claimKitServiceHistory: 'सर्विस इतिहास',
+  claimKitOpened: 'दर्ज',
+  claimKitClosed: 'बंद',
+  claimKitCentre: 'सर्विस सेंटर',
+  claimKitTicket: 'टिकट',
+  claimKitClaimStatus: 'स्थिति',
+  claimKitOpenTicket: 'खुले क्लेम का टिकट',
 };
