@@ -228,7 +228,7 @@ export class ClaimRepository {
     claim.createdAt = now;
     claim.updatedAt = now;
     const params = claimToParams(claim);
-    const id = await this._db.transaction(async () => (await this._db.run(insertSql, params)).lastInsertRowId);
+    const id = await this._db.transaction(async (tx) => (await tx.run(insertSql, params)).lastInsertRowId);
     claim.id = id;
     return id;
   }
@@ -237,16 +237,16 @@ export class ClaimRepository {
   async update(claim: ServiceClaim): Promise<void> {
     claim.updatedAt = this._clock.now();
     const params = claimToParams(claim);
-    await this._db.transaction(() => this._db.run(updateSql, [...params, claim.id]));
+    await this._db.transaction((tx) => tx.run(updateSql, [...params, claim.id]));
   }
 
   /** Stores restored claims in one transaction, time stamps as given; ids come back in order. */
   async createAll(claims: ServiceClaim[]): Promise<number[]> {
     if (claims.length === 0) return [];
     const rows = claims.map(claimToParams);
-    const ids = await this._db.transaction(async () => {
+    const ids = await this._db.transaction(async (tx) => {
       const assigned: number[] = [];
-      for (const params of rows) assigned.push((await this._db.run(insertSql, params)).lastInsertRowId);
+      for (const params of rows) assigned.push((await tx.run(insertSql, params)).lastInsertRowId);
       return assigned;
     });
     claims.forEach((claim, index) => (claim.id = ids[index]));
@@ -254,6 +254,6 @@ export class ClaimRepository {
   }
 
   async delete(id: number): Promise<void> {
-    await this._db.transaction(() => this._db.run(`DELETE FROM ${claimTable} WHERE id = ?`, [id]));
+    await this._db.transaction((tx) => tx.run(`DELETE FROM ${claimTable} WHERE id = ?`, [id]));
   }
 }

@@ -11,7 +11,7 @@ import {
   type ProductCategory,
 } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
-import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
+import type { OpenSqlDatabase, SqlDatabase, SqlStatements, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
 
 import { ClaimRepository, claimsMigration, deleteClaimsOfItemSql } from './claimRepository';
@@ -110,9 +110,9 @@ export async function migrateWarrantyDatabase(db: SqlDatabase): Promise<void> {
   const row = await db.get<{ user_version: number }>('PRAGMA user_version');
   const from = Number(row?.user_version ?? 0);
   for (let version = from; version < migrations.length; version++) {
-    await db.transaction(async () => {
-      await db.exec(migrations[version]);
-      await db.exec(`PRAGMA user_version = ${version + 1}`);
+    await db.transaction(async (tx) => {
+      await tx.exec(migrations[version]);
+      await tx.exec(`PRAGMA user_version = ${version + 1}`);
     });
   }
 }
@@ -298,9 +298,9 @@ export class WarrantyRepository {
     item.createdAt = now;
     item.updatedAt = now;
     const params = itemToParams(item);
-    const id = await this._db.transaction(async () => {
-      const assigned = (await this._db.run(insertNewSql, params)).lastInsertRowId;
-      if (coverages) await this._writeCoverages(assigned, coverages);
+    const id = await this._db.transaction(async (tx) => {
+      const assigned = (await tx.run(insertNewSql, params)).lastInsertRowId;
+      if (coverages) await this._writeCoverages(tx, assigned, coverages);
       return assigned;
     });
     item.id = id;
@@ -317,12 +317,12 @@ export class WarrantyRepository {
   ): Promise<number[]> {
     if (items.length === 0) return [];
     const rows = items.map((item) => itemToParams(this._fillDerived(item)));
-    const ids = await this._db.transaction(async () => {
+    const ids = await this._db.transaction(async (tx) => {
       const assigned: number[] = [];
       for (const [index, params] of rows.entries()) {
-        const id = (await this._db.run(insertNewSql, params)).lastInsertRowId;
+        const id = (await tx.run(insertNewSql, params)).lastInsertRowId;
         const layers = coverages?.[index];
-        if (layers) await this._writeCoverages(id, layers);
+        if (layers) await this._writeCoverages(tx, id, layers);
         assigned.push(id);
       }
       return assigned;
@@ -338,35 +338,35 @@ export class WarrantyRepository {
     item.updatedAt = this._clock.now();
     const params = itemToParams(item);
     if (item.id < 1) {
-      const id = await this._db.transaction(async () => {
-        const assigned = (await this._db.run(insertNewSql, params)).lastInsertRowId;
-        if (coverages) await this._writeCoverages(assigned, coverages);
+      const id = await this._db.transaction(async (tx) => {
+        const assigned = (await tx.run(insertNewSql, params)).lastInsertRowId;
+        if (coverages) await this._writeCoverages(tx, assigned, coverages);
         return assigned;
       });
       item.id = id;
       return id;
     }
-    await this._db.transaction(async () => {
-      await this._db.run(replaceSql, [item.id, ...params]);
-      if (coverages) await this._writeCoverages(item.id, coverages);
+    await this._db.transaction(async (tx) => {
+      await tx.run(replaceSql, [item.id, ...params]);
+      if (coverages) await this._writeCoverages(tx, item.id, coverages);
     });
     return item.id;
   }
 
   /** Removes the record, its coverage layers and its claims (also without the database's cascade). */
   async delete(id: number): Promise<void> {
-    await this._db.transaction(async () => {
-      await this._db.run(`DELETE FROM ${coverageTable} WHERE itemId = ?`, [id]);
-      await this._db.run(deleteClaimsOfItemSql, [id]);
-      await this._db.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]);
+    await this._db.transaction(async (tx) => {
+      await tx.run(`DELETE FROM ${coverageTable} WHERE itemId = ?`, [id]);
+      await tx.run(deleteClaimsOfItemSql, [id]);
+      await tx.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]);
     });
   }
 
   /** Sets or clears the archived flag; an id that is gone changes nothing. */
   async setArchived(id: number, archived: boolean): Promise<void> {
     const now = instantToMicros(this._clock.now());
-    await this._db.transaction(() =>
-      this._db.run(`UPDATE ${warrantyTable} SET archived = ?, updatedAt = ? WHERE id = ?`, [archived ? 1 : 0, now, id]),
+    await this._db.transaction((tx) =>
+      tx.run(`UPDATE ${warrantyTable} SET archived = ?, updatedAt = ? WHERE id = ?`, [archived ? 1 : 0, now, id]),
     );
   }
 
@@ -400,16 +400,16 @@ export class WarrantyRepository {
    * their ids, new ones get fresh ids, the rest are removed. Yields the stored layers.
    */
   async setCoverages(itemId: number, layers: readonly CoverageLayer[]): Promise<CoverageLayer[]> {
-    await this._db.transaction(() => this._writeCoverages(itemId, layers));
+    await this._db.transaction((tx) => this._writeCoverages(tx, itemId, layers));
     return this.coverages(itemId);
   }
 
   /** Inside a write transaction. Blank layers are dropped; a record that is gone gets none. */
-  async _writeCoverages(itemId: number, layers: readonly CoverageLayer[]): Promise<void> {
-    const exists = await this._db.get(`SELECT id FROM ${warrantyTable} WHERE id = ?`, [itemId]);
+  async _writeCoverages(tx: SqlStatements, itemId: number, layers: readonly CoverageLayer[]): Promise<void> {
+    const exists = await tx.get(`SELECT id FROM ${warrantyTable} WHERE id = ?`, [itemId]);
     if (!exists) return;
     const held = new Set(
-      (await this._db.all<{ id: number }>(`SELECT id FROM ${coverageTable} WHERE itemId = ?`, [itemId])).map((row) =>
+      (await tx.all<{ id: number }>(`SELECT id FROM ${coverageTable} WHERE itemId = ?`, [itemId])).map((row) =>
         Number(row.id),
       ),
     );
@@ -418,19 +418,19 @@ export class WarrantyRepository {
       const params = coverageToParams(layer);
       if (held.has(layer.id) && !kept.has(layer.id)) {
         kept.add(layer.id);
-        await this._db.run(
-          `UPDATE ${coverageTable} SET ${coverageColumns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-          [...params, layer.id],
-        );
+        await tx.run(`UPDATE ${coverageTable} SET ${coverageColumns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
+          ...params,
+          layer.id,
+        ]);
       } else {
-        await this._db.run(
+        await tx.run(
           `INSERT INTO ${coverageTable} (itemId, ${coverageColumns.join(', ')}) VALUES (?, ${coverageColumns.map(() => '?').join(', ')})`,
           [itemId, ...params],
         );
       }
     }
     for (const id of held) {
-      if (!kept.has(id)) await this._db.run(`DELETE FROM ${coverageTable} WHERE id = ?`, [id]);
+      if (!kept.has(id)) await tx.run(`DELETE FROM ${coverageTable} WHERE id = ?`, [id]);
     }
   }
 }

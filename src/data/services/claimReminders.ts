@@ -35,10 +35,10 @@ export function planClaimFollowUps(
   claims: readonly FollowUpClaim[],
   items: readonly FollowUpItem[],
   l10n: AppLocalizations,
-  now: Temporal.ZonedDateTime,
+  now: Temporal.ZonedDateTime | Temporal.PlainDateTime,
 ): PlannedReminder[] {
   const byId = new Map(items.map((item) => [item.id, item]));
-  const nowLocal = now.toPlainDateTime();
+  const nowLocal = now instanceof Temporal.PlainDateTime ? now : now.toPlainDateTime();
   const planned: PlannedReminder[] = [];
   for (const claim of claims) {
     if (!(claim.id >= 1) || !claim.followUpOn || !isClaimOpen(claim)) continue;

@@ -5,6 +5,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import { instantOf, isKnownZone, localDateTimeOf } from '../../core/utils/timeZones';
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import {
   reminderBucketDays,
@@ -196,11 +197,11 @@ export class NotificationScheduler {
   static plan(
     items: readonly ReminderItem[],
     l10n: AppLocalizations,
-    now: Temporal.ZonedDateTime,
+    now: Temporal.ZonedDateTime | Temporal.PlainDateTime,
     coverages: ReadonlyMap<number, readonly CoverageLayer[]> = new Map(),
   ): PlannedReminder[] {
     const planned: { key: number; reminder: PlannedReminder }[] = [];
-    const nowLocal = now.toPlainDateTime();
+    const nowLocal = now instanceof Temporal.PlainDateTime ? now : now.toPlainDateTime();
     for (const item of items) {
       if (!(item.id >= 1) || item.archived) continue;
       for (const reminder of NotificationScheduler._planCoverages(item, coverages.get(item.id) ?? [], l10n, nowLocal))
@@ -276,8 +277,7 @@ export class NotificationScheduler {
         this.channelDescription = options.l10n.reminderChannelDescription;
       }
       const zone = await this._ianaZone();
-      // Throws for a name the time-zone database does not know.
-      Temporal.Now.instant().toZonedDateTimeISO(zone);
+      if (!isKnownZone(zone)) throw new RangeError(`Unknown time zone: ${zone}`);
       this._zone = zone;
       if (!this.notifications.available) throw new Error('Notifications are not available on this platform');
       await this.notifications.initialise?.();
@@ -325,7 +325,7 @@ export class NotificationScheduler {
   ): Promise<number> {
     if (!this._initialised) await this.initialise({ l10n });
     if (!this._available) return 0;
-    const now = this.clock.now().toZonedDateTimeISO(this._zone);
+    const now = localDateTimeOf(this.clock.now(), this._zone);
     const plan = NotificationScheduler.plan(items, l10n, now, coverages);
     const followUps = planClaimFollowUps(claims, items, l10n, now);
     const merged =
@@ -350,7 +350,7 @@ export class NotificationScheduler {
   async _scheduleOne(reminder: PlannedReminder): Promise<boolean> {
     try {
       if (!isInt32(reminder.id)) throw new RangeError(`notification id ${reminder.id} does not fit 32 bits`);
-      const at = reminder.fireAt.toZonedDateTime(this._zone, { disambiguation: 'compatible' });
+      const at = instantOf(reminder.fireAt, this._zone);
       await this.notifications.schedule({
         id: reminder.id,
         title: reminder.title,
