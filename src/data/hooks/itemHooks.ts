@@ -5,6 +5,7 @@ import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import {
   claimKitGeneratorProvider,
+  claimRepositoryProvider,
   clockProvider,
   platformServicesProvider,
   useGraph,
@@ -23,7 +24,8 @@ export function useClaimKitActions(item: WarrantyItem, l10n: AppLocalizations): 
   // folder as built.
   const exportKit = async () => {
     const generator = graph.read(claimKitGeneratorProvider);
-    const pdf = await generator.build(item);
+    const claims = await graph.read(claimRepositoryProvider).forItem(item.id);
+    const pdf = await generator.build(item, { claims });
     return graph.read(vaultServiceProvider).exportToTemp(pdf, generator.filenameFor(item));
   };
   return {
