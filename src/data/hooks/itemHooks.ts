@@ -10,6 +10,7 @@ import {
   platformServicesProvider,
   useGraph,
   vaultServiceProvider,
+  warrantyRepositoryProvider,
 } from '../providers/appProviders';
 import { PassportGenerator, type BoundaryKey } from '../services/passportGenerator';
 
@@ -24,8 +25,9 @@ export function useClaimKitActions(item: WarrantyItem, l10n: AppLocalizations): 
   // folder as built.
   const exportKit = async () => {
     const generator = graph.read(claimKitGeneratorProvider);
+    const coverages = await graph.read(warrantyRepositoryProvider).coverages(item.id);
     const claims = await graph.read(claimRepositoryProvider).forItem(item.id);
-    const pdf = await generator.build(item, { claims });
+    const pdf = await generator.build(item, coverages, claims);
     return graph.read(vaultServiceProvider).exportToTemp(pdf, generator.filenameFor(item));
   };
   return {

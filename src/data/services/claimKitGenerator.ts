@@ -30,6 +30,7 @@ import {
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { ServiceClaim } from '../../domain/entities/serviceClaim';
 import { ServiceClaimX } from '../../domain/entities/serviceClaimX';
 import { productCategoryLabel, type WarrantyStatus } from '../../domain/entities/warrantyEnums';
@@ -39,6 +40,7 @@ import { englishLocalizations as en } from '../../l10n/appLocalizations';
 import { SorvikLabels } from '../../l10n/labels';
 import type { AssetReader, FontAssetPath } from '../../platform/assetReader';
 
+import { claimKitCoverageRows, type ClaimKitCoverageRow } from './claimKitCoverage';
 import { serviceHistoryBlocks } from './claimKitServiceHistory';
 import { QrPayload, QrRenderer } from './qrPayload';
 
@@ -594,9 +596,15 @@ export class ClaimKitGenerator {
     return ClaimKitGenerator.filenameFor(item);
   }
 
-  /** `claims` adds the service history and, on the first page, the open claim's ticket. */
-  async build(item: WarrantyItem, extras: { claims?: readonly ServiceClaim[] } = {}): Promise<Uint8Array> {
-    const claims = extras.claims ?? [];
+  /**
+   * `coverages` are the record's coverage layers; each is listed with its last day and contract.
+   * `claims` add the service history and, on the first page, the open claim's ticket.
+   */
+  async build(
+    item: WarrantyItem,
+    coverages: readonly CoverageLayer[] = [],
+    claims: readonly ServiceClaim[] = [],
+  ): Promise<Uint8Array> {
     const files = await loadFontFiles(this.assets);
     const doc = await PDFDocument.create();
     doc.setTitle(en.claimKitTitle(item.title));
@@ -611,7 +619,9 @@ export class ClaimKitGenerator {
     const qr = await doc.embedPng(QrRenderer.renderPng(QrPayload.build(item)));
 
     const flow = new Flow(doc, type, item.title);
-    for (const [block, gap] of this._summary(item, type, qr, bills, cards, claims)) flow.place(block, gap);
+    const blocks = this._summary(item, type, qr, bills, cards, claims);
+    if (coverages.length > 0) blocks.splice(4, 0, [coverageTable(claimKitCoverageRows(coverages, item), type), 16]);
+    for (const [block, gap] of blocks) flow.place(block, gap);
     if (bills.length > 0) imageSection(flow, en.claimKitInvoiceSection, bills);
     if (cards.length > 0) imageSection(flow, en.claimKitCardSection, cards);
     flow.footers();
@@ -830,6 +840,47 @@ export class ClaimKitGenerator {
       },
     };
   }
+}
+
+/** Every coverage layer under the timeline: what it covers, its last day and its contract number. */
+function coverageTable(rows: ClaimKitCoverageRow[], type: Typesetter): Block {
+  const caption: TextStyle = { size: 8, bold: true, color: colors.muted, spacing: 1.0 };
+  const head: TextStyle = { size: 8, color: colors.muted };
+  const value: TextStyle = { size: 9, bold: true, color: colors.ink };
+  const inner = contentWidth - 24;
+  const columns = [inner * 0.44, inner * 0.26, inner * 0.3];
+  const cells = rows.map((row) =>
+    [row.covers, row.validUntil, row.contractNumber].map((text, i) => type.wrap(text, value, columns[i] - 8)),
+  );
+  const rowHeight = (row: string[][]) => 12 + Math.max(...row.map((lines) => lines.length)) * lineBox(value);
+  const headH = 12 + lineBox(caption) + 8 + lineBox(head) + 6;
+  const height = headH + cells.reduce((sum, row) => sum + rowHeight(row), 0) + 6;
+  const headings = [en.claimKitCoverageCovers, en.claimKitCoverageValidUntil, en.claimKitCoverageContract];
+  return {
+    height,
+    draw(canvas, top) {
+      const x = margin.left;
+      canvas.box(x, top, contentWidth, height, { radius: 6, border: colors.hairline });
+      let y = top + 12;
+      canvas.text(en.claimKitCoverageSection.toUpperCase(), x + 12, y, caption);
+      y += lineBox(caption) + 8;
+      let cx = x + 12;
+      headings.forEach((text, i) => {
+        canvas.text(text, cx, y, head);
+        cx += columns[i];
+      });
+      y += lineBox(head) + 6;
+      for (const row of cells) {
+        canvas.rule(x + 12, y, inner, 0.5, colors.hairline);
+        cx = x + 12;
+        row.forEach((lines, i) => {
+          canvas.lines(lines, cx, y + 6, value);
+          cx += columns[i];
+        });
+        y += rowHeight(row);
+      }
+    },
+  };
 }
 
 function imageSection(flow: Flow, name: string, photos: Photo[]) {

@@ -55,7 +55,7 @@ const squeeze = (text: string) => text.replace(/\s+/g, '');
 
 describe('service history in the claim kit', () => {
   test('every claim with its dates, centre, ticket and state; the open ticket on the first page', async () => {
-    const pdf = readPdf(await generator.build(fridge, { claims }));
+    const pdf = readPdf(await generator.build(fridge, [], claims));
     const first = squeeze(pdf.pages[0].lines.join('\n'));
     expect(first).toContain(squeeze('Open claim ticket 24-118873'));
     const all = squeeze(pdf.pages.flatMap((p) => p.lines).join('\n'));
@@ -86,7 +86,7 @@ describe('service history in the claim kit', () => {
     const many = Array.from({ length: 60 }, (_, i) =>
       claim(10 + i, { ticketNumber: `T-${1000 + i}`, status: 'refused', closedOn: day('2026-03-02') }),
     );
-    const pdf = readPdf(await generator.build(fridge, { claims: many }));
+    const pdf = readPdf(await generator.build(fridge, [], many));
     expect(pdf.pages.length).toBeGreaterThan(1);
     const all = pdf.pages.flatMap((p) => p.lines).join('\n');
     for (let i = 0; i < 60; i++) expect(all).toContain(`T-${1000 + i}`);
