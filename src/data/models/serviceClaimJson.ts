@@ -2,6 +2,7 @@
 // record's own form: no ids (the restore gives fresh ones), every key written, lenient reading.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+import { instantOf } from '../../core/utils/timeZones';
 import {
   claimOutcomeFromName,
   claimStatusFromName,
@@ -101,7 +102,7 @@ export function serviceClaimFromJson(json: unknown, itemId: number, clock: Clock
   const stamp = (key: string) => {
     const parsed = parseIsoDateTime(text(map, key) ?? '');
     if (!parsed) return now;
-    if (parsed.offsetNs === null) return parsed.fields.toZonedDateTime(clock.zone()).toInstant();
+    if (parsed.offsetNs === null) return instantOf(parsed.fields, clock.zone());
     return parsed.fields
       .toZonedDateTime('UTC')
       .toInstant()

@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
+import { SDate } from '../../core/utils/dateUtils';
 import { newServiceClaim } from '../../domain/entities/serviceClaim';
 
 import { serviceClaimFromJson, serviceClaimsFromItemJson, serviceClaimToJson } from './serviceClaimJson';
@@ -90,5 +91,5 @@ describe('claim JSON form', () => {
 });
 
 function todayIso() {
-  return clock.now().toZonedDateTimeISO(clock.zone()).toPlainDate().toString();
+  return SDate.today(clock).toString();
 }
