@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { localDateTimeOf } from '../../core/utils/timeZones';
 import { newCoverageLayer, type CoverageLayer, type CoverageLayerInit } from '../../domain/entities/coverageLayer';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
@@ -55,7 +56,7 @@ describe('coverage layer reminders', () => {
     await scheduler.sync([fridge()], enL, new Map([[42, layers]]));
     const scheduled = notifications.scheduled.map((n) => ({
       id: n.id,
-      at: Temporal.Instant.fromEpochMilliseconds(n.at).toZonedDateTimeISO(zone).toPlainDateTime().toString(),
+      at: localDateTimeOf(Temporal.Instant.fromEpochMilliseconds(n.at), zone).toString(),
       payload: n.payload,
     }));
     expect(scheduled).toEqual([
@@ -77,7 +78,7 @@ describe('coverage layer reminders', () => {
     const plan = NotificationScheduler.plan(
       [fridge()],
       hiL,
-      Temporal.ZonedDateTime.from('2025-12-05T10:00[Asia/Kolkata]'),
+      Temporal.PlainDateTime.from('2025-12-05T10:00'),
       new Map([[42, [layers[1]]]]),
     );
     expect(plan.map((r) => r.body)).toEqual([
@@ -94,7 +95,7 @@ describe('coverage layer reminders', () => {
     ['the expiry-day switch off', { notifyOnExpiry: false }, [layers[1]], [-13]],
     ['a lifetime main warranty', { warrantyMonths: -1 }, [layers[1]], [-13, -14]],
   ])('a record that is %s', (_label, overrides, held, ids) => {
-    const now = Temporal.ZonedDateTime.from('2025-12-05T10:00[Asia/Kolkata]');
+    const now = Temporal.PlainDateTime.from('2025-12-05T10:00');
     const plan = NotificationScheduler.plan([fridge(overrides)], enL, now, new Map([[overrides.id ?? 42, held]]));
     expect(plan.map((r) => r.id)).toEqual(ids);
   });

@@ -2,16 +2,16 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { deviceZone, instantOf } from '../../core/utils/timeZones';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 
 import { newCoverageLayer, type CoverageLayerInit } from './coverageLayer';
 import { CoverageLayerX } from './coverageLayerX';
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);
-const zone = Temporal.Now.timeZoneId();
+const zone = deviceZone();
 /** A clock at 23:30 local on the day, so a zone slip would show as the next day. */
-const clockOn = (iso: string) =>
-  new ManualClock(Temporal.PlainDateTime.from(`${iso}T23:30`).toZonedDateTime(zone).toInstant(), zone);
+const clockOn = (iso: string) => new ManualClock(instantOf(Temporal.PlainDateTime.from(`${iso}T23:30`), zone), zone);
 
 // Bought 12 March 2024 with one year of main warranty.
 const fridge = itemFixture({ purchaseDate: day('2024-03-12'), warrantyMonths: 12 });
