@@ -49,6 +49,7 @@ export async function backupRig(options: { iterations?: number; clock?: ManualCl
   const vault = new VaultFileService({ files, secureStore: new MemorySecureKeyStore(), crypto, logger, clock });
   const backup = new BackupService({
     warranties: repo,
+    claims: repo.claims,
     assets: vault,
     files,
     crypto,

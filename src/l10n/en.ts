@@ -1,6 +1,7 @@
 // English texts of the app. The Hindi catalog must have exactly these keys (AppStrings).
 // Texts with values are functions; the count-dependent ones pick the singular only for exactly 1.
 // One line per text and read by key, so the catalog is long by nature.
+import { enClaims } from './enClaims';
 import { enCoverage } from './enCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -89,6 +90,9 @@ export const en = {
   reminderBody30: (title: string, date: string) => `${title}: the claim window closes on ${date}.`,
   reminderBody7: (title: string, date: string) => `${title}: book a free check-up before ${date}.`,
   reminderBodyExpiryDay: (title: string) => `${title}: today is the last day to raise a warranty claim.`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `Complaint ${ticket} with ${centre} is still open` : `Your complaint with ${centre} is still open`,
+  claimFollowUpBody: (title: string, date: string) => `${title}: raised on ${date}. Call them or update the claim.`,
   testNotificationTitle: 'Rireruri Rozar is active',
   testNotificationBody: 'You will be reminded before your warranties expire.',
 
@@ -420,6 +424,7 @@ export const en = {
   browserKeyNote: 'In a browser, the key to your photos is kept by the browser, not by a phone’s hardware key store.',
 
   ...enCoverage,
+  ...enClaims,
 };
 
 /** The shape every catalog must have: the English keys with the same value types. */

@@ -1,6 +1,7 @@
 // Hindi texts of the app, key for key with the English catalog.
 // One line per text and read by key, so the catalog is long by nature.
 import type { AppStrings } from './en';
+import { hiClaims } from './hiClaims';
 import { hiCoverage } from './hiCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -89,6 +90,9 @@ export const hi: AppStrings = {
   reminderBody30: (title: string, date: string) => `${title}: क्लेम का मौका ${date} को बंद हो जाएगा।`,
   reminderBody7: (title: string, date: string) => `${title}: ${date} से पहले मुफ़्त चेकअप बुक करें।`,
   reminderBodyExpiryDay: (title: string) => `${title}: वारंटी क्लेम करने का आज आख़िरी दिन है।`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `${centre} में शिकायत ${ticket} अभी भी खुली है` : `${centre} में आपकी शिकायत अभी भी खुली है`,
+  claimFollowUpBody: (title: string, date: string) => `${title}: ${date} को दर्ज हुई। उन्हें फ़ोन करें या क्लेम अपडेट करें।`,
   testNotificationTitle: 'वारंटी रडार सक्रिय है',
   testNotificationBody: 'आपकी वारंटी समाप्त होने से पहले आपको याद दिलाया जाएगा।',
 
@@ -411,4 +415,5 @@ export const hi: AppStrings = {
   browserKeyNote: 'ब्राउज़र में आपकी तस्वीरों की चाबी ब्राउज़र रखता है, फ़ोन का हार्डवेयर की स्टोर नहीं।',
 
   ...hiCoverage,
+  ...hiClaims,
 };

@@ -5,6 +5,7 @@ import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import {
   claimKitGeneratorProvider,
+  claimRepositoryProvider,
   clockProvider,
   platformServicesProvider,
   useGraph,
@@ -25,7 +26,8 @@ export function useClaimKitActions(item: WarrantyItem, l10n: AppLocalizations): 
   const exportKit = async () => {
     const generator = graph.read(claimKitGeneratorProvider);
     const coverages = await graph.read(warrantyRepositoryProvider).coverages(item.id);
-    const pdf = await generator.build(item, coverages);
+    const claims = await graph.read(claimRepositoryProvider).forItem(item.id);
+    const pdf = await generator.build(item, coverages, claims);
     return graph.read(vaultServiceProvider).exportToTemp(pdf, generator.filenameFor(item));
   };
   return {

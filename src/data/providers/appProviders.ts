@@ -8,6 +8,7 @@
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
+import type { ServiceClaim } from '../../domain/entities/serviceClaim';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
@@ -15,7 +16,9 @@ import { DashboardStats } from '../repositories/dashboardStats';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 import { AppSettings, settingKeys } from '../services/appSettings';
 import { BackupService, backupIterations } from '../services/backupService';
+import { ClaimActions } from '../services/claimActions';
 import { LazyClaimKitGenerator } from '../services/claimKitLoader';
+import { ClaimPhotoService } from '../services/claimPhotoService';
 import { IngestionService } from '../services/ingestionService';
 import { NotificationScheduler } from '../services/notificationScheduler';
 import { OcrService } from '../services/ocrService';
@@ -74,6 +77,7 @@ export const warrantyActionsProvider = plainNode<WarrantyActions>(
       vault: vaultServiceProvider,
       platform: platformServicesProvider,
       recordViews: recordViewProviders,
+      claims: claimRepositoryProvider,
     }),
 );
 
@@ -134,6 +138,39 @@ export const usedCategoriesProvider = asyncNode<ProductCategory[]>('usedCategori
   ctx.watch(warrantyRepositoryProvider).usedCategories(),
 );
 
+/** The records' claims, over the repository's database. */
+export const claimRepositoryProvider = plainNode(
+  'claimRepositoryProvider',
+  (ctx) => ctx.watch(warrantyRepositoryProvider).claims,
+);
+
+/** One record's claims as a timeline: open first, newest first. */
+export const claimsForItemProvider = asyncFamily<number, ServiceClaim[]>('claimsForItemProvider', (ctx, itemId) =>
+  ctx.watch(claimRepositoryProvider).forItem(itemId),
+);
+
+/** Open claims of the records not archived, newest first. */
+export const openClaimsProvider = asyncNode<ServiceClaim[]>('openClaimsProvider', (ctx) =>
+  ctx.watch(claimRepositoryProvider).open(),
+);
+
+/** Every claim, for the search over ticket numbers. */
+export const allClaimsProvider = asyncNode<ServiceClaim[]>('allClaimsProvider', (ctx) =>
+  ctx.watch(claimRepositoryProvider).all(),
+);
+
+export const claimActionsProvider = plainNode<ClaimActions>(
+  'claimActionsProvider',
+  (ctx) =>
+    new ClaimActions(ctx.graph, {
+      claims: claimRepositoryProvider,
+      repository: warrantyRepositoryProvider,
+      vault: vaultServiceProvider,
+      records: warrantyActionsProvider,
+      clock: clockProvider,
+    }),
+);
+
 /** Active (not archived) records in urgency order. */
 export const allItemsProvider = asyncNode<WarrantyItem[]>('allItemsProvider', (ctx) =>
   ctx.watch(warrantyRepositoryProvider).allByUrgency(),
@@ -181,6 +218,18 @@ export const ingestionServiceProvider = plainNode('ingestionServiceProvider', (c
   });
 });
 
+export const claimPhotoServiceProvider = plainNode('claimPhotoServiceProvider', (ctx) => {
+  const platform = ctx.watch(platformServicesProvider);
+  return new ClaimPhotoService({
+    scanner: ctx.watch(ocrServiceProvider),
+    vault: ctx.watch(vaultServiceProvider),
+    picker: platform.imagePicker,
+    files: platform.files,
+    logger: platform.logger,
+    clock: ctx.watch(clockProvider),
+  });
+});
+
 // --- Services built later in the app's life; never invalidated. The device-authentication
 // node is defined with its service (biometricService.ts). ---
 
@@ -199,6 +248,7 @@ export const backupServiceProvider = plainNode('backupServiceProvider', (ctx) =>
   const platform = ctx.watch(platformServicesProvider);
   return new BackupService({
     warranties: ctx.watch(warrantyRepositoryProvider),
+    claims: ctx.watch(claimRepositoryProvider),
     assets: ctx.watch(vaultServiceProvider),
     files: platform.files,
     crypto: platform.crypto,
@@ -219,6 +269,9 @@ export const recordViewProviders = [
   vaultUsageProvider,
   allCoveragesProvider,
   coveragesByItemProvider,
+  claimsForItemProvider,
+  openClaimsProvider,
+  allClaimsProvider,
 ] as const;
 
 // --- Creation ---

@@ -54,7 +54,7 @@ describe('migration from a vault written before coverage layers', () => {
     expect(rowsBefore.map((r) => r.title)).toEqual(['Double Door Refrigerator', 'Sofa', 'Phone']);
 
     const { repo, db } = await openAt(directory);
-    expect(await db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await db.get('PRAGMA user_version')).toEqual({ user_version: 3 });
     expect(await db.all('SELECT * FROM WarrantyItem ORDER BY id')).toEqual(rowsBefore);
     expect(
       await db.get("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'CoverageLayer_itemId'"),
@@ -71,7 +71,7 @@ describe('migration from a vault written before coverage layers', () => {
 
     // Reopening the migrated file changes nothing further.
     const again = await openAt(directory);
-    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 3 });
     expect((await again.repo.coverages(1)).map(plainLayer)).toEqual([
       { id: 1, itemId: 1, covers: 'Compressor', startDate: null, months: 120, provider: null, contractNumber: null },
     ]);

@@ -4,6 +4,7 @@ import { expiringItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
+import { itemIdsWithTicket } from '../../domain/entities/serviceClaim';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
@@ -116,6 +117,22 @@ describe('DashboardFilter.apply', () => {
 
   test('an absent category behaves as no category', () => {
     expect(DashboardFilter.apply(all, undefined, 'lg').items).toEqual([fridge]);
+  });
+
+  test('records whose claims carry the ticket number are found too, within the category', () => {
+    const stored = all.map((item, index) => ({ ...item, id: index + 1 }));
+    const [storedFridge, storedTv] = stored;
+    const ids = (q: string) =>
+      itemIdsWithTicket(
+        [
+          { itemId: storedFridge.id, ticketNumber: '24-118873' },
+          { itemId: storedTv.id, ticketNumber: 'SR 5512' },
+        ],
+        q,
+      );
+    expect(DashboardFilter.apply(stored, null, '118873', ids('118873')).items).toEqual([storedFridge]);
+    expect(DashboardFilter.apply(stored, null, 'sr-5512', ids('sr-5512')).items).toEqual([storedTv]);
+    expect(DashboardFilter.apply(stored, 'watches', '118873', ids('118873')).items).toEqual([]);
   });
 });
 

@@ -82,13 +82,21 @@ export interface FilterOutcome {
 }
 
 export const DashboardFilter = {
-  /** Category (when given) and the trimmed, lower-cased query as a substring of the search text. */
-  apply(items: readonly WarrantyItem[], category: ProductCategory | null | undefined, query: string): FilterOutcome {
+  /**
+   * Category (when given) and the trimmed, lower-cased query as a substring of the search text;
+   * `ticketMatches` adds the records whose claims carry a matching ticket number.
+   */
+  apply(
+    items: readonly WarrantyItem[],
+    category: ProductCategory | null | undefined,
+    query: string,
+    ticketMatches: ReadonlySet<number> = new Set(),
+  ): FilterOutcome {
     const needle = query.trim().toLowerCase();
     const kept = items.filter(
       (item) =>
         (category == null || item.category === category) &&
-        (needle === '' || WarrantyItemX.searchHaystack(item).includes(needle)),
+        (needle === '' || WarrantyItemX.searchHaystack(item).includes(needle) || ticketMatches.has(item.id)),
     );
     return { items: kept };
   },

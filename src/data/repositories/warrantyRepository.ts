@@ -14,6 +14,7 @@ import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyI
 import type { OpenSqlDatabase, SqlDatabase, SqlStatements, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
 
+import { ClaimRepository, claimsMigration, deleteClaimsOfItemSql } from './claimRepository';
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
 
 export const warrantyDatabaseName = 'sorvik_vault';
@@ -97,6 +98,8 @@ const migrations: readonly string[] = [
     contractNumber TEXT
   );
   CREATE INDEX IF NOT EXISTS ${coverageTable}_itemId ON ${coverageTable} (itemId);`,
+  // Claims: any number per record, deleted with it in the record's own transaction.
+  claimsMigration,
 ];
 
 /** The schema version this code writes (`PRAGMA user_version`). */
@@ -249,10 +252,15 @@ const replaceSql = `INSERT INTO ${warrantyTable} (id, ${columns.join(', ')}) VAL
 const selectAllSql = `SELECT * FROM ${warrantyTable} ORDER BY id`;
 
 export class WarrantyRepository {
+  /** The records' claims, over the same database. */
+  readonly claims: ClaimRepository;
+
   constructor(
     private readonly _db: SqlDatabase,
     private readonly _clock: Clock = systemClock,
-  ) {}
+  ) {
+    this.claims = new ClaimRepository(_db, _clock);
+  }
 
   async all(): Promise<WarrantyItem[]> {
     const rows = await this._db.all<Row>(selectAllSql);
@@ -345,10 +353,11 @@ export class WarrantyRepository {
     return item.id;
   }
 
-  /** Removes the record and its coverage layers (also without the database's cascade). */
+  /** Removes the record, its coverage layers and its claims (also without the database's cascade). */
   async delete(id: number): Promise<void> {
     await this._db.transaction(async (tx) => {
       await tx.run(`DELETE FROM ${coverageTable} WHERE itemId = ?`, [id]);
+      await tx.run(deleteClaimsOfItemSql, [id]);
       await tx.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]);
     });
   }

@@ -7,6 +7,7 @@
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
+import type { ServiceClaim } from '../../domain/entities/serviceClaim';
 import { type AssetKind } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
@@ -14,6 +15,7 @@ import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
 import { coverageLayersFromJson } from '../models/coverageLayerJson';
+import { serviceClaimsFromItemJson, serviceClaimToJson } from '../models/serviceClaimJson';
 import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } from '../models/warrantyItemJson';
 
 /** The records as the backup sees them (the warranty repository). */
@@ -27,6 +29,13 @@ export interface WarrantyStore {
   createAll(items: WarrantyItem[], coverages?: readonly CoverageLayer[][]): Promise<unknown>;
   /** Every coverage layer by record id; a store that keeps none leaves it out. */
   allCoverages?(): Promise<ReadonlyMap<number, readonly CoverageLayer[]>>;
+}
+
+/** The records' claims as the backup sees them (the claim repository). */
+export interface ClaimStore {
+  all(): Promise<ServiceClaim[]>;
+  /** Stores restored claims, time stamps as given. */
+  createAll(claims: ServiceClaim[]): Promise<unknown>;
 }
 
 /** The photos as the backup sees them (the vault). */
@@ -83,6 +92,8 @@ const minEntryLength = nonceLength + tagLength;
 
 export interface BackupServiceDeps {
   warranties: WarrantyStore;
+  /** Without it, backups carry no claims and restores drop them. */
+  claims?: ClaimStore;
   assets: AssetStore;
   files: FileSystem;
   crypto: CryptoPort;
@@ -129,6 +140,7 @@ function optionalList(header: Record<string, unknown>, key: string): unknown[] {
 
 export class BackupService {
   private readonly _warranties: WarrantyStore;
+  private readonly _claims: ClaimStore | null;
   private readonly _assets: AssetStore;
   private readonly _files: FileSystem;
   private readonly _crypto: CryptoPort;
@@ -138,6 +150,7 @@ export class BackupService {
 
   constructor(deps: BackupServiceDeps) {
     this._warranties = deps.warranties;
+    this._claims = deps.claims ?? null;
     this._assets = deps.assets;
     this._files = deps.files;
     this._crypto = deps.crypto;
@@ -154,7 +167,18 @@ export class BackupService {
   async export(onProgress: BackupProgress, passphrase: string, target: string): Promise<BackupResult> {
     const items = await this._warranties.all();
     const coverages = (await this._warranties.allCoverages?.()) ?? new Map<number, readonly CoverageLayer[]>();
-    const assets = items.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]);
+    const claimsByItem = new Map<number, ServiceClaim[]>();
+    for (const claim of this._claims ? await this._claims.all() : []) {
+      claimsByItem.set(claim.itemId, [...(claimsByItem.get(claim.itemId) ?? []), claim]);
+    }
+    const claimsOf = (item: WarrantyItem) => claimsByItem.get(item.id) ?? [];
+    // Claim photos follow each item's receipts and cards, so a reader that knows no claims still
+    // finds every photo of its items where it expects them and simply drops the rest.
+    const assets = items.flatMap((item) => [
+      ...item.receiptPaths,
+      ...item.warrantyCardPaths,
+      ...claimsOf(item).flatMap((claim) => claim.photoPaths),
+    ]);
     const salt = this._randomBytes();
     const key = await this._deriveKey(passphrase, salt, this._iterations);
 
@@ -171,7 +195,13 @@ export class BackupService {
         v: 1,
         app: 'sorvik',
         createdAt: instantToJson(this._clock.now()),
-        items: items.map((item) => warrantyItemToJson(item, { coverages: coverages.get(item.id) })),
+        items: items.map((item) => {
+          const json = warrantyItemToJson(item, { coverages: coverages.get(item.id) });
+          // After "coverages", and only when there are claims, like the layers.
+          const claims = claimsOf(item);
+          if (claims.length > 0) json.claims = claims.map(serviceClaimToJson);
+          return json;
+        }),
         assets,
       });
       await this._writeEntry(sink, key, 0, new TextEncoder().encode(header));
@@ -230,14 +260,16 @@ export class BackupService {
         return {
           item: { ...item, id: unassignedId, provenance: 'backup', updatedAt: now },
           coverages: coverageLayersFromJson(json),
+          claims: this._claims ? serviceClaimsFromItemJson(json, unassignedId, this._clock) : [],
         };
       });
 
       const seen = new Set((await this._warranties.all()).map((item) => WarrantyItemX.fingerprint(item)));
       const kept: WarrantyItem[] = [];
       const keptCoverages: CoverageLayer[][] = [];
+      const keptClaims: ServiceClaim[][] = [];
       let skipped = 0;
-      for (const { item, coverages } of restored) {
+      for (const { item, coverages, claims } of restored) {
         const fingerprint = WarrantyItemX.fingerprint(item);
         if (seen.has(fingerprint)) {
           skipped++;
@@ -245,10 +277,14 @@ export class BackupService {
           seen.add(fingerprint);
           kept.push(item);
           keptCoverages.push(coverages);
+          keptClaims.push(claims);
         }
       }
 
-      const wanted = new Set(kept.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]));
+      const wanted = new Set([
+        ...kept.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]),
+        ...keptClaims.flat().flatMap((claim) => claim.photoPaths),
+      ]);
       const renamed = new Map<string, string>();
       for (let k = 1; k <= assets.length; k++) {
         const plaintext = await this._readEntry(reader, key, k);
@@ -265,6 +301,15 @@ export class BackupService {
         item.warrantyCardPaths = this._remap(item.warrantyCardPaths, renamed);
       }
       if (kept.length > 0) await this._warranties.createAll(kept, keptCoverages);
+
+      const claims = kept.flatMap((item, index) =>
+        keptClaims[index].map((claim) => ({
+          ...claim,
+          itemId: item.id,
+          photoPaths: this._remap(claim.photoPaths, renamed),
+        })),
+      );
+      if (this._claims && claims.length > 0) await this._claims.createAll(claims);
       return { imported: kept.length, skipped };
     } finally {
       await handle.close();

@@ -31,6 +31,8 @@ import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
+import type { ServiceClaim } from '../../domain/entities/serviceClaim';
+import { ServiceClaimX } from '../../domain/entities/serviceClaimX';
 import { productCategoryLabel, type WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
@@ -39,6 +41,7 @@ import { SorvikLabels } from '../../l10n/labels';
 import type { AssetReader, FontAssetPath } from '../../platform/assetReader';
 
 import { claimKitCoverageRows, type ClaimKitCoverageRow } from './claimKitCoverage';
+import { serviceHistoryBlocks } from './claimKitServiceHistory';
 import { QrPayload, QrRenderer } from './qrPayload';
 
 /** The one thing the generator needs from the vault: a photo's plaintext by its file name. */
@@ -593,8 +596,15 @@ export class ClaimKitGenerator {
     return ClaimKitGenerator.filenameFor(item);
   }
 
-  /** `coverages` are the record's coverage layers; each is listed with its last day and contract. */
-  async build(item: WarrantyItem, coverages: readonly CoverageLayer[] = []): Promise<Uint8Array> {
+  /**
+   * `coverages` are the record's coverage layers; each is listed with its last day and contract.
+   * `claims` add the service history and, on the first page, the open claim's ticket.
+   */
+  async build(
+    item: WarrantyItem,
+    coverages: readonly CoverageLayer[] = [],
+    claims: readonly ServiceClaim[] = [],
+  ): Promise<Uint8Array> {
     const files = await loadFontFiles(this.assets);
     const doc = await PDFDocument.create();
     doc.setTitle(en.claimKitTitle(item.title));
@@ -609,7 +619,7 @@ export class ClaimKitGenerator {
     const qr = await doc.embedPng(QrRenderer.renderPng(QrPayload.build(item)));
 
     const flow = new Flow(doc, type, item.title);
-    const blocks = this._summary(item, type, qr, bills, cards);
+    const blocks = this._summary(item, type, qr, bills, cards, claims);
     if (coverages.length > 0) blocks.splice(4, 0, [coverageTable(claimKitCoverageRows(coverages, item), type), 16]);
     for (const [block, gap] of blocks) flow.place(block, gap);
     if (bills.length > 0) imageSection(flow, en.claimKitInvoiceSection, bills);
@@ -634,7 +644,7 @@ export class ClaimKitGenerator {
     return photos;
   }
 
-  _detailRows(item: WarrantyItem): _DetailRow[] {
+  _detailRows(item: WarrantyItem, openTicket: string | null = null): _DetailRow[] {
     const lifetime = WarrantyItemX.isLifetime(item);
     const rows: _DetailRow[] = [
       { label: en.claimKitSellerStore, value: item.storeName },
@@ -647,6 +657,7 @@ export class ClaimKitGenerator {
     ];
     if (item.serialOrImei != null) rows.push({ label: en.serialOrImei, value: item.serialOrImei });
     if (item.invoiceNumber != null) rows.push({ label: en.claimKitInvoiceNo, value: item.invoiceNumber });
+    if (openTicket != null) rows.push({ label: en.claimKitOpenTicket, value: openTicket });
     if (item.purchasePrice != null)
       rows.push({ label: en.claimKitPurchaseAmount, value: WarrantyItemX.formattedPrice(item) });
     if (item.notes != null && item.notes !== '') rows.push({ label: en.notes, value: item.notes });
@@ -659,13 +670,24 @@ export class ClaimKitGenerator {
     qr: PDFImage,
     bills: Photo[],
     cards: Photo[],
+    claims: readonly ServiceClaim[],
   ): [Block, number][] {
     const blocks: [Block, number][] = [
       [this._brandHeader(item, type), 0],
       [this._productBox(item, type), 16],
-      [this._detailsAndQr(item, type, qr), 14],
+      [this._detailsAndQr(item, type, qr, ServiceClaimX.openTicket(claims)), 14],
       [this._timeline(item, type), 16],
     ];
+    const history = serviceHistoryBlocks(ServiceClaimX.historyRows(claims), {
+      left: margin.left,
+      width: contentWidth,
+      ink: colors.ink,
+      muted: colors.muted,
+      hairline: colors.hairline,
+      wrap: (text, style, maxWidth) => type.wrap(text, style, maxWidth),
+      lineBox,
+    });
+    history.forEach((block, index) => blocks.push([block, index === 0 ? 16 : 0]));
     if (bills.length > 0) blocks.push([previewStrip(en.claimKitInvoiceAttached(bills.length), bills[0]), 16]);
     if (cards.length > 0) blocks.push([previewStrip(en.claimKitCardAttached, cards[0]), 10]);
     blocks.push([declaration(type), 14]);
@@ -718,7 +740,7 @@ export class ClaimKitGenerator {
     };
   }
 
-  private _detailsAndQr(item: WarrantyItem, type: Typesetter, qr: PDFImage): Block {
+  private _detailsAndQr(item: WarrantyItem, type: Typesetter, qr: PDFImage, openTicket: string | null): Block {
     const gap = 14;
     const leftW = ((contentWidth - gap) * 6) / 10;
     const rightW = contentWidth - gap - leftW;
@@ -736,7 +758,7 @@ export class ClaimKitGenerator {
 
     // The row must fit one page; very long notes are cut to the lines that fit.
     const maxRowHeight = laterPageHeight;
-    const rows = this._detailRows(item).map((row) => ({
+    const rows = this._detailRows(item, openTicket).map((row) => ({
       label: type.wrap(row.label, labelStyle, labelW - 6),
       value: type.wrap(row.value, valueStyle, valueW),
     }));

@@ -20,6 +20,8 @@ import { consoleLogger } from '../../platform/logger';
 import type { NotificationPort, TimeZonePort } from '../../platform/notifications';
 import type { Logger } from '../../platform/systemServices';
 
+import { planClaimFollowUps, type FollowUpClaim } from './claimReminders';
+
 export const reminderChannelId = 'sorvik_warranty_radar';
 export const testNotificationId = 2147483000;
 export const maxPendingReminders = 250;
@@ -311,16 +313,26 @@ export class NotificationScheduler {
     }
   }
 
-  /** Replaces all of the app's notifications by the plan; yields how many were scheduled. */
+  /**
+   * Replaces all of the app's notifications by the plan (expiry and layer reminders and the
+   * follow-ups of open claims, earliest first); yields how many were scheduled.
+   */
   async sync(
     items: readonly ReminderItem[],
     l10n: AppLocalizations,
     coverages?: ReadonlyMap<number, readonly CoverageLayer[]>,
+    claims: readonly FollowUpClaim[] = [],
   ): Promise<number> {
     if (!this._initialised) await this.initialise({ l10n });
     if (!this._available) return 0;
     const now = localDateTimeOf(this.clock.now(), this._zone);
-    const kept = NotificationScheduler.plan(items, l10n, now, coverages).slice(0, maxPendingReminders);
+    const plan = NotificationScheduler.plan(items, l10n, now, coverages);
+    const followUps = planClaimFollowUps(claims, items, l10n, now);
+    const merged =
+      followUps.length === 0
+        ? plan
+        : [...plan, ...followUps].sort((a, b) => Temporal.PlainDateTime.compare(a.fireAt, b.fireAt));
+    const kept = merged.slice(0, maxPendingReminders);
     try {
       await this.notifications.cancelAllScheduled();
       await this.notifications.dismissAllPresented();

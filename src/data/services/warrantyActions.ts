@@ -7,10 +7,12 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { appLocalizationsFor, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { PlatformServices } from '../../platform/platformServices';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
+import type { ClaimRepository } from '../repositories/claimRepository';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 
 import type { AppSettings } from './appSettings';
 import { settingKeys } from './appSettings';
+import type { FollowUpClaim } from './claimReminders';
 import type { VaultFileService } from './vaultFileService';
 
 /** What the actions need of the reminder scheduler. */
@@ -19,6 +21,7 @@ export interface ReminderSync {
     items: readonly WarrantyItem[],
     l10n: AppLocalizations,
     coverages?: ReadonlyMap<number, readonly CoverageLayer[]>,
+    claims?: readonly FollowUpClaim[],
   ): Promise<number>;
 }
 
@@ -32,6 +35,8 @@ export interface WarrantyActionNodes {
   readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
   readonly platform: Node<Pick<PlatformServices, 'system' | 'logger'>>;
   readonly recordViews: readonly Invalidatable[];
+  /** The records' claims: their photos go with a deleted record, their follow-ups are planned. */
+  readonly claims?: Node<Pick<ClaimRepository, 'all' | 'forItem'>>;
 }
 
 export class WarrantyActions {
@@ -60,10 +65,15 @@ export class WarrantyActions {
     await this._afterChange();
   }
 
-  /** Removes the record first, then its photos: a failed removal leaves the photos in place. */
+  /**
+   * Removes the record (its claims with it) first, then its photos and its claims' photos: a
+   * failed removal leaves the photos in place.
+   */
   async delete(item: WarrantyItem): Promise<void> {
+    const claims = this._nodes.claims ? await this._graph.read(this._nodes.claims).forItem(item.id) : [];
     await this._repo.delete(item.id);
-    await this._graph.read(this._nodes.vault).deleteAll(WarrantyItemX.allAssetPaths(item));
+    const claimPhotos = claims.flatMap((claim) => claim.photoPaths);
+    await this._graph.read(this._nodes.vault).deleteAll([...WarrantyItemX.allAssetPaths(item), ...claimPhotos]);
     await this._afterChange();
   }
 
@@ -96,7 +106,8 @@ export class WarrantyActions {
         this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system'),
         this._graph.read(this._nodes.platform).system.locale,
       );
-      return await this._graph.read(this._nodes.scheduler).sync(items, l10n, coverages);
+      const claims = this._nodes.claims ? await this._graph.read(this._nodes.claims).all() : [];
+      return await this._graph.read(this._nodes.scheduler).sync(items, l10n, coverages, claims);
     } catch (error) {
       this._log(`Reminder sync failed: ${String(error)}`);
       return 0;

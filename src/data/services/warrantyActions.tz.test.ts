@@ -2,6 +2,7 @@ import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
+  allClaimsProvider,
   allItemsProvider,
   allCoveragesProvider,
   archivedItemsProvider,
@@ -10,6 +11,8 @@ import {
   itemByIdProvider,
   itemCountProvider,
   backupServiceProvider,
+  claimsForItemProvider,
+  openClaimsProvider,
   recordViewProviders,
   usedCategoriesProvider,
   vaultServiceProvider,
@@ -163,11 +166,14 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
       vaultUsageProvider,
       allCoveragesProvider,
       coveragesByItemProvider(7),
+      claimsForItemProvider(7),
+      openClaimsProvider,
+      allClaimsProvider,
     ];
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
-    expect(recordViewProviders).toHaveLength(9);
+    expect(recordViewProviders).toHaveLength(12);
   });
 
   test('two changes started together both complete and the last plan reflects both', async () => {

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
 import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
+import { useAllClaims } from '../../data/hooks/claimHooks';
 import { useAllCoverages } from '../../data/hooks/coverageHooks';
 import {
   useArchivedWarranties,
@@ -31,10 +32,12 @@ import {
 } from '../../data/hooks/warrantyHooks';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
+import { itemIdsWithTicket } from '../../domain/entities/serviceClaim';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLabels } from '../../l10n/labels';
+import { OpenClaimsChip } from '../claims/OpenClaimsChip';
 import { BannerSkeleton, MetricBanner } from '../shared/MetricBanner';
 import { useSheetFlows } from '../shared/sheetFlows';
 import { useScreenContext } from '../shared/SheetHost';
@@ -94,9 +97,11 @@ export function DashboardScreen() {
   const coverages = useAllCoverages().value;
   const watched = state.showArchived ? archived : active;
   const list = listedValue(watched);
+  const claims = useAllClaims().value;
+  const ticketMatches = useMemo(() => itemIdsWithTicket(claims ?? [], state.query), [claims, state.query]);
   const filtered = useMemo(
-    () => DashboardFilter.apply(list, state.selectedCategory, state.query).items,
-    [list, state.selectedCategory, state.query],
+    () => DashboardFilter.apply(list, state.selectedCategory, state.query, ticketMatches).items,
+    [list, state.selectedCategory, state.query, ticketMatches],
   );
   const archivedCount = listedValue(archived).length;
   const feed = feedState(watched, filtered.length);
@@ -232,6 +237,9 @@ export function DashboardScreen() {
         ) : stats.watched.state === 'loading' ? (
           <BannerSkeleton />
         ) : null
+      ) : null}
+      {!state.showArchived ? (
+        <OpenClaimsChip items={list} onOpenItem={(itemId) => navigation.push('ItemDetail', { itemId })} />
       ) : null}
 
       <View style={styles.sectionHeader}>

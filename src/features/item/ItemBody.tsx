@@ -16,6 +16,7 @@ import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLabels, localizedDay } from '../../l10n/labels';
+import { ClaimsSection } from '../claims/ClaimsSection';
 import { PassportPreview } from '../passport/PassportSheet';
 import { CoverageLineList } from '../shared/CoverageLineList';
 import { runningCoverageLines } from '../shared/coverageLines';
@@ -140,6 +141,10 @@ export function ItemBody({
           >
             {l10n.passport}
           </OutlinedButton>
+        </View>
+
+        <View style={styles.sectionLabel}>
+          <ClaimsSection item={item} context={context} onCopy={actions.copy} />
         </View>
 
         <SectionHeading text={l10n.purchase} style={styles.sectionLabel} />
