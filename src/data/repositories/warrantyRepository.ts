@@ -10,10 +10,11 @@ import {
   type ProductCategory,
 } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
+import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
 
-import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
+import { categoriesByFrequency, sortByUrgency, type DashboardStats } from './dashboardStats';
 
 export const warrantyDatabaseName = 'sorvik_vault';
 export const warrantyTable = 'WarrantyItem';
@@ -232,6 +233,25 @@ const insertNewSql = `INSERT INTO ${warrantyTable} (${columns.join(', ')}) VALUE
 const replaceSql = `INSERT OR REPLACE INTO ${warrantyTable} (id, ${columns.join(', ')}) VALUES (?, ${placeholders})`;
 const selectAllSql = `SELECT * FROM ${warrantyTable} ORDER BY id`;
 
+// The stored expiry as its calendar day (floored, as rowToItem reads it), and the days left
+// against a "today" bound as the first parameter. Only active records.
+const expiryDaySql = `(CASE WHEN COALESCE(expiryDate, 0) >= 0 THEN COALESCE(expiryDate, 0) / ${microsPerDay}
+  ELSE -((${microsPerDay} - 1 - expiryDate) / ${microsPerDay}) END)`;
+const activeWithDaysLeftSql = `SELECT *, ${expiryDaySql} - ? AS daysLeft FROM ${warrantyTable} WHERE archived IS NOT 1`;
+// sortByUrgency in SQL: not expired first, fewer days left first, the latest expired first;
+// ties keep id order, as the stable in-memory sort over the id-ordered scan does.
+const urgencyOrderSql = `(daysLeft < 0), (CASE WHEN daysLeft < 0 THEN -daysLeft ELSE daysLeft END), id`;
+const firstByUrgencySql = `SELECT * FROM (${activeWithDaysLeftSql}) ORDER BY ${urgencyOrderSql} LIMIT ?`;
+const figureCountsSql = `SELECT
+    COUNT(*) AS total,
+    COALESCE(SUM(daysLeft < 0), 0) AS expired,
+    COALESCE(SUM(daysLeft BETWEEN 0 AND 7), 0) AS finalDays,
+    COALESCE(SUM(daysLeft BETWEEN 8 AND 30), 0) AS expiringSoon
+  FROM (${activeWithDaysLeftSql})`;
+// The prices the figure adds up, in the order the list is summed in memory (urgency order).
+const coveredPricesSql = `SELECT purchasePrice, currency FROM (${activeWithDaysLeftSql})
+  WHERE daysLeft >= 0 AND typeof(purchasePrice) IN ('integer', 'real') ORDER BY ${urgencyOrderSql}`;
+
 export class WarrantyRepository {
   constructor(
     private readonly _db: SqlDatabase,
@@ -265,6 +285,38 @@ export class WarrantyRepository {
 
   async usedCategories(): Promise<ProductCategory[]> {
     return categoriesByFrequency(await this.allByUrgency());
+  }
+
+  /** The first `limit` records of `allByUrgency`, read without the rest. */
+  async firstByUrgency(limit: number, today: CalendarDay = SDate.today(this._clock)): Promise<WarrantyItem[]> {
+    const rows = await this._db.all<Row>(firstByUrgencySql, [SDate.epochDay(today), Math.max(0, Math.trunc(limit))]);
+    return rows.map(rowToItem);
+  }
+
+  /**
+   * `DashboardStats.from(allByUrgency(), displayCurrency)` without reading the records: counts by
+   * aggregate queries, and the value summed here in the list's order so it matches to the last bit.
+   */
+  async dashboardFigures(today: CalendarDay, displayCurrency: string): Promise<DashboardStats> {
+    const day = SDate.epochDay(today);
+    const counts = await this._db.get<Record<string, SqlValue>>(figureCountsSql, [day]);
+    const prices = await this._db.all<{ purchasePrice: SqlValue; currency: SqlValue }>(coveredPricesSql, [day]);
+    let valueUnderWarranty = 0;
+    for (const { purchasePrice, currency } of prices) {
+      const price = Number(purchasePrice);
+      if (WarrantyItemX.currencyCode({ currency: textOrNull(currency) }) === displayCurrency) {
+        valueUnderWarranty += price;
+      }
+    }
+    const total = Number(counts?.total ?? 0);
+    const expiredCount = Number(counts?.expired ?? 0);
+    return Object.freeze({
+      expiringSoonCount: Number(counts?.expiringSoon ?? 0),
+      finalDaysCount: Number(counts?.finalDays ?? 0),
+      expiredCount,
+      valueUnderWarranty,
+      coveredCount: total - expiredCount,
+    });
   }
 
   /** Stores a new record under a fresh id, written back into the record. */
