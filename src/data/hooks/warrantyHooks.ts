@@ -5,7 +5,8 @@ import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
   allItemsProvider,
   archivedItemsProvider,
-  dashboardStatsProvider,
+  dashboardFiguresProvider,
+  firstItemsProvider,
   itemByIdProvider,
   notificationSchedulerProvider,
   useAsyncNode,
@@ -19,9 +20,16 @@ import type { DashboardStats } from '../repositories/dashboardStats';
 
 import { useLatest, type Latest } from './useLatest';
 
+export { firstItemsPageSize } from '../providers/appProviders';
+
 /** The active warranties, most urgent first. */
 export function useWarranties(): WatchedAsync<WarrantyItem[]> {
   return useAsyncNode(allItemsProvider);
+}
+
+/** The most urgent active warranties, ahead of the whole list (`firstItemsPageSize` at most). */
+export function useFirstWarranties(): WatchedAsync<WarrantyItem[]> {
+  return useAsyncNode(firstItemsProvider);
 }
 
 export function useArchivedWarranties(): WatchedAsync<WarrantyItem[]> {
@@ -29,7 +37,7 @@ export function useArchivedWarranties(): WatchedAsync<WarrantyItem[]> {
 }
 
 export function useDashboardStats(): Latest<DashboardStats> {
-  return useLatest(dashboardStatsProvider);
+  return useLatest(dashboardFiguresProvider);
 }
 
 export function useUsedCategories(): Latest<ProductCategory[]> {

@@ -7,6 +7,7 @@
 // store, asyncFamily for one entry per id. Read other nodes with ctx.watch (rebuilt when they
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
+import { SDate } from '../../core/utils/dateUtils';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
@@ -145,6 +146,22 @@ export const dashboardStatsProvider = asyncNode<DashboardStats>('dashboardStatsP
   return DashboardStats.from(await items, currency, clock);
 });
 
+/** How many of the most urgent records the dashboard reads ahead of the whole list. */
+export const firstItemsPageSize = 20;
+
+/** The head of allItemsProvider, read on its own so the first cards need not wait for the rest. */
+export const firstItemsProvider = asyncNode<WarrantyItem[]>('firstItemsProvider', (ctx) => {
+  const repository = ctx.watch(warrantyRepositoryProvider);
+  return repository.firstByUrgency(firstItemsPageSize, SDate.today(ctx.watch(clockProvider)));
+});
+
+/** dashboardStatsProvider's figures by aggregate queries, without reading every record. */
+export const dashboardFiguresProvider = asyncNode<DashboardStats>('dashboardFiguresProvider', (ctx) => {
+  const repository = ctx.watch(warrantyRepositoryProvider);
+  const currency = ctx.watch(appSettingsProvider).getString(settingKeys.defaultCurrency, 'INR');
+  return repository.dashboardFigures(SDate.today(ctx.watch(clockProvider)), currency);
+});
+
 /** Archived records, latest change first. */
 export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) =>
   ctx.watch(warrantyRepositoryProvider).archived(),
@@ -201,6 +218,8 @@ export const recordViewProviders = [
   allItemsProvider,
   archivedItemsProvider,
   dashboardStatsProvider,
+  firstItemsProvider,
+  dashboardFiguresProvider,
   usedCategoriesProvider,
   itemByIdProvider,
   itemCountProvider,

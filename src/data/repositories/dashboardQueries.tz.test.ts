@@ -71,7 +71,9 @@ const moment = fc
   .integer({ min: Date.UTC(2024, 0, 1), max: Date.UTC(2028, 11, 31) })
   .map((ms) => Temporal.Instant.fromEpochMilliseconds(ms).toString());
 
-function itemsOf(records: fc.RecordValue<typeof record>[], today: Temporal.PlainDate): WarrantyItem[] {
+type StoredRecord = typeof record extends fc.Arbitrary<infer R> ? R : never;
+
+function itemsOf(records: StoredRecord[], today: Temporal.PlainDate): WarrantyItem[] {
   return records.map((r, i) =>
     itemFixture(
       {

@@ -4,7 +4,9 @@ import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
   allItemsProvider,
   archivedItemsProvider,
+  dashboardFiguresProvider,
   dashboardStatsProvider,
+  firstItemsProvider,
   itemByIdProvider,
   itemCountProvider,
   backupServiceProvider,
@@ -155,6 +157,8 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
       allItemsProvider,
       archivedItemsProvider,
       dashboardStatsProvider,
+      firstItemsProvider,
+      dashboardFiguresProvider,
       usedCategoriesProvider,
       itemByIdProvider(7),
       itemCountProvider,
@@ -163,7 +167,7 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
-    expect(recordViewProviders).toHaveLength(7);
+    expect(recordViewProviders).toHaveLength(9);
   });
 
   test('two changes started together both complete and the last plan reflects both', async () => {

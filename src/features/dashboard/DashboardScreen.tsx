@@ -22,8 +22,10 @@ import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
 import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
 import {
+  firstItemsPageSize,
   useArchivedWarranties,
   useDashboardStats,
+  useFirstWarranties,
   useUsedCategories,
   useWarranties,
   useWarrantyChanges,
@@ -45,12 +47,14 @@ import { WarrantyCard } from '../shared/WarrantyCard';
 
 import { CardGap, CategoryChip, EmptyState, ErrorState, ListSkeleton } from './DashboardParts';
 import {
+  activeFeed,
   chipCategories,
   easeOutCubic,
   emptyCase,
   feedState,
   headerAction,
   initialDashboardState,
+  isFiltered,
   listedValue,
   radarItems,
   scrollToTopMs,
@@ -86,11 +90,14 @@ export function DashboardScreen() {
   const scrollFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
+  // The first page and the figures are asked for first, so the database answers them first.
+  const firstPage = useFirstWarranties();
+  const stats = useDashboardStats();
   const active = useWarranties();
   const archived = useArchivedWarranties();
-  const stats = useDashboardStats();
   const used = useUsedCategories();
-  const watched = state.showArchived ? archived : active;
+  const feedOfActive = activeFeed(active, firstPage, firstItemsPageSize, isFiltered(state));
+  const watched = state.showArchived ? archived : feedOfActive.watched;
   const list = listedValue(watched);
   const filtered = useMemo(
     () => DashboardFilter.apply(list, state.selectedCategory, state.query).items,
@@ -102,6 +109,9 @@ export function DashboardScreen() {
   const categories = useMemo(() => chipCategories(usedValue), [usedValue]);
   // While the figures are read again after a change, the last ones stay up instead of a flash.
   const statsValue = stats.value ?? null;
+  // With only the first page in, the header counts from the figures (every active record).
+  const partial = !state.showArchived && feedOfActive.partial;
+  const listedCount = partial ? (statsValue ? statsValue.coveredCount + statsValue.expiredCount : 0) : filtered.length;
 
   const openItem = useCallback(
     (item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }),
@@ -235,8 +245,8 @@ export function DashboardScreen() {
       <View style={styles.sectionHeader}>
         <Text accessibilityRole="header" style={[tt.subtitle, styles.flex]} numberOfLines={1}>
           {title === 'archived' ? l10n.archived : title === 'results' ? l10n.results : l10n.yourWarranties}
-          {feed === 'cards' && filtered.length >= 1 ? (
-            <Text style={[tt.subtitle, { color: palette.inkMuted }]}>{` (${filtered.length})`}</Text>
+          {feed === 'cards' && listedCount >= 1 ? (
+            <Text style={[tt.subtitle, { color: palette.inkMuted }]}>{` (${listedCount})`}</Text>
           ) : null}
         </Text>
         {action === 'clear' ? (
