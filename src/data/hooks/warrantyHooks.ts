@@ -1,5 +1,7 @@
 // Reading and changing the stored warranties. Every change goes through `WarrantyActions`, which
 // rebuilds the lists, the figures and the reminders after it.
+import { useEffect, useState } from 'react';
+
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
@@ -10,6 +12,7 @@ import {
   itemByIdProvider,
   notificationSchedulerProvider,
   useAsyncNode,
+  useAsyncNodeWhen,
   useGraph,
   usedCategoriesProvider,
   warrantyActionsProvider,
@@ -18,7 +21,7 @@ import {
 import type { WatchedAsync } from '../providers/graphHooks';
 import type { DashboardStats } from '../repositories/dashboardStats';
 
-import { useLatest, type Latest } from './useLatest';
+import { latestOf, useLatest, type Latest } from './useLatest';
 
 export { firstItemsPageSize } from '../providers/appProviders';
 
@@ -30,6 +33,39 @@ export function useWarranties(): WatchedAsync<WarrantyItem[]> {
 /** The most urgent active warranties, ahead of the whole list (`firstItemsPageSize` at most). */
 export function useFirstWarranties(): WatchedAsync<WarrantyItem[]> {
   return useAsyncNode(firstItemsProvider);
+}
+
+export interface DashboardReads {
+  readonly firstPage: WatchedAsync<WarrantyItem[]>;
+  readonly stats: Latest<DashboardStats>;
+  readonly active: WatchedAsync<WarrantyItem[]>;
+  readonly archived: WatchedAsync<WarrantyItem[]>;
+  readonly usedCategories: Latest<ProductCategory[]>;
+}
+
+function latest<T>(watched: WatchedAsync<T>): Latest<T> {
+  return { value: latestOf(watched), failure: watched.state === 'failed' ? { error: watched.error } : null, watched };
+}
+
+/**
+ * What the dashboard shows. The first page and the figures are asked for first; the whole lists
+ * only once the first page is on screen, so their reads never hold up the first cards.
+ */
+export function useDashboardReads(): DashboardReads {
+  const firstPage = useAsyncNode(firstItemsProvider);
+  const stats = useLatest(dashboardFiguresProvider);
+  const [wholeWanted, setWholeWanted] = useState(false);
+  const firstPageSettled = firstPage.state !== 'loading';
+  useEffect(() => {
+    if (!firstPageSettled || wholeWanted) return;
+    // A task later, so the browser paints the first cards before the long reads start.
+    const timer = setTimeout(() => setWholeWanted(true), 0);
+    return () => clearTimeout(timer);
+  }, [firstPageSettled, wholeWanted]);
+  const active = useAsyncNodeWhen(allItemsProvider, wholeWanted);
+  const archived = useAsyncNodeWhen(archivedItemsProvider, wholeWanted);
+  const usedCategories = latest(useAsyncNodeWhen(usedCategoriesProvider, wholeWanted));
+  return { firstPage, stats, active, archived, usedCategories };
 }
 
 export function useArchivedWarranties(): WatchedAsync<WarrantyItem[]> {

@@ -34,7 +34,7 @@ export {
   type NodeOverride,
   type PlainNode,
 } from './graph';
-export { GraphScope, useAsyncNode, useGraph, useNode, type WatchedAsync } from './graphHooks';
+export { GraphScope, useAsyncNode, useAsyncNodeWhen, useGraph, useNode, type WatchedAsync } from './graphHooks';
 
 // --- Platform and time: the graph's only inputs besides the two start-up objects ---
 

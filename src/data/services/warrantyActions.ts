@@ -15,6 +15,8 @@ import type { VaultFileService } from './vaultFileService';
 /** What the actions need of the reminder scheduler. */
 export interface ReminderSync {
   sync(items: readonly WarrantyItem[], l10n: AppLocalizations): Promise<number>;
+  /** False once the platform turned the scheduler down: a sync then plans nothing. */
+  readonly available?: boolean;
 }
 
 /** The graph nodes the actions read at each call, and the views they invalidate after a change. */
@@ -82,6 +84,8 @@ export class WarrantyActions {
 
   private async _syncOnce(): Promise<number> {
     try {
+      // Without a scheduler (a browser) there is nothing to plan: spare the start-up a full read.
+      if (this._graph.read(this._nodes.scheduler).available === false) return 0;
       const items = await this._repo.all();
       const l10n = appLocalizationsFor(
         this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system'),

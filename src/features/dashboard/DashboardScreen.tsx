@@ -21,15 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
 import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
-import {
-  firstItemsPageSize,
-  useArchivedWarranties,
-  useDashboardStats,
-  useFirstWarranties,
-  useUsedCategories,
-  useWarranties,
-  useWarrantyChanges,
-} from '../../data/hooks/warrantyHooks';
+import { firstItemsPageSize, useDashboardReads, useWarrantyChanges } from '../../data/hooks/warrantyHooks';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
@@ -90,12 +82,7 @@ export function DashboardScreen() {
   const scrollFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
-  // The first page and the figures are asked for first, so the database answers them first.
-  const firstPage = useFirstWarranties();
-  const stats = useDashboardStats();
-  const active = useWarranties();
-  const archived = useArchivedWarranties();
-  const used = useUsedCategories();
+  const { firstPage, stats, active, archived, usedCategories: used } = useDashboardReads();
   const feedOfActive = activeFeed(active, firstPage, firstItemsPageSize, isFiltered(state));
   const watched = state.showArchived ? archived : feedOfActive.watched;
   const list = listedValue(watched);
