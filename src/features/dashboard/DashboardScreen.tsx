@@ -1,6 +1,6 @@
 // The home screen: every active warranty as a card in urgency order, with search, category
 // chips, the figures banner, the archive view and the expiry radar.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
