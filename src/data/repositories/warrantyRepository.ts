@@ -241,7 +241,11 @@ const activeWithDaysLeftSql = `SELECT *, ${expiryDaySql} - ? AS daysLeft FROM ${
 // sortByUrgency in SQL: not expired first, fewer days left first, the latest expired first;
 // ties keep id order, as the stable in-memory sort over the id-ordered scan does.
 const urgencyOrderSql = `(daysLeft < 0), (CASE WHEN daysLeft < 0 THEN -daysLeft ELSE daysLeft END), id`;
-const firstByUrgencySql = `SELECT * FROM (${activeWithDaysLeftSql}) ORDER BY ${urgencyOrderSql} LIMIT ?`;
+// The not-yet-expired head walks the expiry index (stored expiries are whole UTC days, so their
+// order is the order of days left); the expired rest, when the page needs it, is sorted by SQL.
+const firstCoveredSql = `SELECT * FROM ${warrantyTable} WHERE archived IS NOT 1 AND expiryDate >= ?
+  ORDER BY expiryDate, id LIMIT ?`;
+const firstExpiredSql = `SELECT * FROM (${activeWithDaysLeftSql}) WHERE daysLeft < 0 ORDER BY daysLeft DESC, id LIMIT ?`;
 const figureCountsSql = `SELECT
     COUNT(*) AS total,
     COALESCE(SUM(daysLeft < 0), 0) AS expired,
@@ -289,7 +293,10 @@ export class WarrantyRepository {
 
   /** The first `limit` records of `allByUrgency`, read without the rest. */
   async firstByUrgency(limit: number, today: CalendarDay = SDate.today(this._clock)): Promise<WarrantyItem[]> {
-    const rows = await this._db.all<Row>(firstByUrgencySql, [SDate.epochDay(today), Math.max(0, Math.trunc(limit))]);
+    const day = SDate.epochDay(today);
+    const wanted = Math.max(0, Math.trunc(limit));
+    const rows = await this._db.all<Row>(firstCoveredSql, [day * microsPerDay, wanted]);
+    if (rows.length < wanted) rows.push(...(await this._db.all<Row>(firstExpiredSql, [day, wanted - rows.length])));
     return rows.map(rowToItem);
   }
 
