@@ -53,6 +53,10 @@ module.exports = defineConfig([
               importNames: ['Button'],
               message: 'Use the kit in src/features/shared/ui.',
             },
+            {
+              name: '@expo/vector-icons',
+              message: 'Import @expo/vector-icons/MaterialCommunityIcons: the index bundles every icon set.',
+            },
           ],
           // The resolver picks a port's adapter for the bare name, so adapters are caught by name.
           patterns: [

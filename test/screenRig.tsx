@@ -76,6 +76,8 @@ export async function renderScreens(options: ScreenRigOptions, test?: TestGraph)
       </GraphScope>
     </SafeAreaProvider>,
   );
+  // Twice: the dashboard reads its whole lists only after its first page is on screen.
+  await settle();
   await settle();
   return { ...rig, navigator };
 }

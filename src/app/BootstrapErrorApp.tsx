@@ -1,6 +1,6 @@
 // The stand-alone app shown when start-up could not load the settings or open the database.
 // It speaks the phone's language and offers no button: the user closes the app.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';

@@ -1,12 +1,14 @@
-// The navigator's screens.
+// The navigator's screens. The first screen (dashboard or onboarding) comes with the app; the
+// item and settings screens, with the sheets they open, load when first opened.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
 
+import { useSorvikTheme } from '../core/theme';
 import { appSettingsProvider, useNode } from '../data/providers/appProviders';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { ItemDetailScreen } from '../features/item/ItemDetailScreen';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { captureSheetFlows } from '../features/scanner/captureSheetFlows';
-import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { SheetFlowsContext } from '../features/shared/sheetFlows';
 import { SheetHost } from '../features/shared/SheetHost';
 
@@ -14,6 +16,26 @@ import { OfflineAppServices } from './OfflineAppServices';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page's background while a screen's code arrives (a moment, from the cache offline). */
+function ScreenLoading() {
+  const { palette } = useSorvikTheme();
+  return <View style={{ flex: 1, backgroundColor: palette.background }} />;
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ItemDetailScreen = lazyScreen(async () => (await import('../features/item/ItemDetailScreen')).ItemDetailScreen);
+const SettingsScreen = lazyScreen(async () => (await import('../features/settings/SettingsScreen')).SettingsScreen);
 
 /** The home chooser: the dashboard once onboarded, else the onboarding. */
 export function Home() {

@@ -1,15 +1,19 @@
 // Reading and changing the stored warranties. Every change goes through `WarrantyActions`, which
 // rebuilds the lists, the figures and the reminders after it.
+import { useEffect, useState } from 'react';
+
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
   allItemsProvider,
   archivedItemsProvider,
-  dashboardStatsProvider,
+  dashboardFiguresProvider,
+  firstItemsProvider,
   itemByIdProvider,
   notificationSchedulerProvider,
   useAsyncNode,
+  useAsyncNodeWhen,
   useGraph,
   usedCategoriesProvider,
   warrantyActionsProvider,
@@ -18,11 +22,51 @@ import {
 import type { WatchedAsync } from '../providers/graphHooks';
 import type { DashboardStats } from '../repositories/dashboardStats';
 
-import { useLatest, type Latest } from './useLatest';
+import { latestOf, useLatest, type Latest } from './useLatest';
+
+export { firstItemsPageSize } from '../providers/appProviders';
 
 /** The active warranties, most urgent first. */
 export function useWarranties(): WatchedAsync<WarrantyItem[]> {
   return useAsyncNode(allItemsProvider);
+}
+
+/** The most urgent active warranties, ahead of the whole list (`firstItemsPageSize` at most). */
+export function useFirstWarranties(): WatchedAsync<WarrantyItem[]> {
+  return useAsyncNode(firstItemsProvider);
+}
+
+export interface DashboardReads {
+  readonly firstPage: WatchedAsync<WarrantyItem[]>;
+  readonly stats: Latest<DashboardStats>;
+  readonly active: WatchedAsync<WarrantyItem[]>;
+  readonly archived: WatchedAsync<WarrantyItem[]>;
+  readonly usedCategories: Latest<ProductCategory[]>;
+}
+
+function latest<T>(watched: WatchedAsync<T>): Latest<T> {
+  return { value: latestOf(watched), failure: watched.state === 'failed' ? { error: watched.error } : null, watched };
+}
+
+/**
+ * What the dashboard shows. The first page and the figures are asked for first; the whole lists
+ * only once the first page is on screen, so their reads never hold up the first cards.
+ */
+export function useDashboardReads(): DashboardReads {
+  const firstPage = useAsyncNode(firstItemsProvider);
+  const stats = useLatest(dashboardFiguresProvider);
+  const [wholeWanted, setWholeWanted] = useState(false);
+  const firstPageSettled = firstPage.state !== 'loading';
+  useEffect(() => {
+    if (!firstPageSettled || wholeWanted) return;
+    // A task later, so the browser paints the first cards before the long reads start.
+    const timer = setTimeout(() => setWholeWanted(true), 0);
+    return () => clearTimeout(timer);
+  }, [firstPageSettled, wholeWanted]);
+  const active = useAsyncNodeWhen(allItemsProvider, wholeWanted);
+  const archived = useAsyncNodeWhen(archivedItemsProvider, wholeWanted);
+  const usedCategories = latest(useAsyncNodeWhen(usedCategoriesProvider, wholeWanted));
+  return { firstPage, stats, active, archived, usedCategories };
 }
 
 export function useArchivedWarranties(): WatchedAsync<WarrantyItem[]> {
@@ -30,7 +74,7 @@ export function useArchivedWarranties(): WatchedAsync<WarrantyItem[]> {
 }
 
 export function useDashboardStats(): Latest<DashboardStats> {
-  return useLatest(dashboardStatsProvider);
+  return useLatest(dashboardFiguresProvider);
 }
 
 export function useUsedCategories(): Latest<ProductCategory[]> {

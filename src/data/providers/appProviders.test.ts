@@ -9,7 +9,10 @@ import {
   backupServiceProvider,
   claimKitGeneratorProvider,
   appSettingsProvider,
+  dashboardFiguresProvider,
   dashboardStatsProvider,
+  firstItemsPageSize,
+  firstItemsProvider,
   hapticsProvider,
   ingestionServiceProvider,
   itemCountProvider,
@@ -150,6 +153,25 @@ describe('record views', () => {
     await expect(graph.read(dashboardStatsProvider)).rejects.toThrow('disk I/O error');
     await expect(graph.read(allItemsProvider)).rejects.toThrow('disk I/O error');
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('the dashboard\u2019s SQL figures and first page match the list\u2019s and follow every change', async () => {
+    const { graph, repository, clock } = await createTestGraph();
+    await repository.createAll(
+      Array.from({ length: firstItemsPageSize + 5 }, (_, i) =>
+        expiringItem(40 - i * 3, clock, { title: `Item ${i}`, purchasePrice: i + 0.1 }),
+      ),
+    );
+    const ids = (items: { id: number }[]) => items.map((item) => item.id);
+    expect(await graph.read(dashboardFiguresProvider)).toEqual(await graph.read(dashboardStatsProvider));
+    expect(ids(await graph.read(firstItemsProvider))).toEqual(
+      ids((await graph.read(allItemsProvider)).slice(0, firstItemsPageSize)),
+    );
+
+    const [first] = await graph.read(firstItemsProvider);
+    await graph.read(warrantyActionsProvider).setArchived(first.id, true);
+    expect(await graph.read(dashboardFiguresProvider)).toEqual(await graph.read(dashboardStatsProvider));
+    expect(ids(await graph.read(firstItemsProvider))).not.toContain(first.id);
   });
 
   test('vault usage counts the stored files', async () => {

@@ -7,6 +7,7 @@
 // store, asyncFamily for one entry per id. Read other nodes with ctx.watch (rebuilt when they
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
+import { SDate } from '../../core/utils/dateUtils';
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { ServiceClaim } from '../../domain/entities/serviceClaim';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
@@ -37,7 +38,7 @@ export {
   type NodeOverride,
   type PlainNode,
 } from './graph';
-export { GraphScope, useAsyncNode, useGraph, useNode, type WatchedAsync } from './graphHooks';
+export { GraphScope, useAsyncNode, useAsyncNodeWhen, useGraph, useNode, type WatchedAsync } from './graphHooks';
 
 // --- Platform and time: the graph's only inputs besides the two start-up objects ---
 
@@ -194,6 +195,22 @@ export const coveragesByItemProvider = asyncFamily<number, CoverageLayer[]>('cov
   ctx.watch(warrantyRepositoryProvider).coverages(id),
 );
 
+/** How many of the most urgent records the dashboard reads ahead of the whole list. */
+export const firstItemsPageSize = 20;
+
+/** The head of allItemsProvider, read on its own so the first cards need not wait for the rest. */
+export const firstItemsProvider = asyncNode<WarrantyItem[]>('firstItemsProvider', (ctx) => {
+  const repository = ctx.watch(warrantyRepositoryProvider);
+  return repository.firstByUrgency(firstItemsPageSize, SDate.today(ctx.watch(clockProvider)));
+});
+
+/** dashboardStatsProvider's figures by aggregate queries, without reading every record. */
+export const dashboardFiguresProvider = asyncNode<DashboardStats>('dashboardFiguresProvider', (ctx) => {
+  const repository = ctx.watch(warrantyRepositoryProvider);
+  const currency = ctx.watch(appSettingsProvider).getString(settingKeys.defaultCurrency, 'INR');
+  return repository.dashboardFigures(SDate.today(ctx.watch(clockProvider)), currency);
+});
+
 /** Archived records, latest change first. */
 export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) =>
   ctx.watch(warrantyRepositoryProvider).archived(),
@@ -263,6 +280,8 @@ export const recordViewProviders = [
   allItemsProvider,
   archivedItemsProvider,
   dashboardStatsProvider,
+  firstItemsProvider,
+  dashboardFiguresProvider,
   usedCategoriesProvider,
   itemByIdProvider,
   itemCountProvider,

@@ -46,7 +46,23 @@ export type WatchedAsync<T> = AsyncValue<T> | { readonly state: 'loading'; reado
 
 /** Watches an async node as loading, failed or ready. */
 export function useAsyncNode<T>(node: AsyncNode<T>): WatchedAsync<T> {
-  const promise = useNode(node);
+  return useAsyncNodeWhen(node, true);
+}
+
+// Stands for a node not asked for yet: never settles, so it reads as loading.
+const notAskedYet: { value: Promise<never> } = { value: new Promise<never>(() => {}) };
+
+/**
+ * `useAsyncNode`, but the node is neither read nor built until `wanted` is true: it reads as
+ * loading until then. Lets a screen ask for its first-seen data before the heavier reads.
+ */
+export function useAsyncNodeWhen<T>(node: AsyncNode<T>, wanted: boolean): WatchedAsync<T> {
+  const graph = useGraph();
+  const box = useSyncExternalStore(
+    (onChange) => (wanted ? graph.store.sub(node._atom, onChange) : () => {}),
+    () => (wanted ? graph.store.get(node._atom) : notAskedYet),
+  );
+  const promise = box.value as Promise<T>;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [lastReady, setLastReady] = useState<{ promise: Promise<T>; value: T } | null>(null);
   const known = settledState(promise);

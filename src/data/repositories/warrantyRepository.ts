@@ -11,11 +11,12 @@ import {
   type ProductCategory,
 } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
+import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { OpenSqlDatabase, SqlDatabase, SqlStatements, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
 
 import { ClaimRepository, claimsMigration, deleteClaimsOfItemSql } from './claimRepository';
-import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
+import { categoriesByFrequency, sortByUrgency, type DashboardStats } from './dashboardStats';
 
 export const warrantyDatabaseName = 'sorvik_vault';
 export const warrantyTable = 'WarrantyItem';
@@ -251,6 +252,29 @@ const replaceSql = `INSERT INTO ${warrantyTable} (id, ${columns.join(', ')}) VAL
   ON CONFLICT (id) DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}`;
 const selectAllSql = `SELECT * FROM ${warrantyTable} ORDER BY id`;
 
+// The stored expiry as its calendar day (floored, as rowToItem reads it), and the days left
+// against a "today" bound as the first parameter. Only active records.
+const expiryDaySql = `(CASE WHEN COALESCE(expiryDate, 0) >= 0 THEN COALESCE(expiryDate, 0) / ${microsPerDay}
+  ELSE -((${microsPerDay} - 1 - expiryDate) / ${microsPerDay}) END)`;
+const activeWithDaysLeftSql = `SELECT *, ${expiryDaySql} - ? AS daysLeft FROM ${warrantyTable} WHERE archived IS NOT 1`;
+// sortByUrgency in SQL: not expired first, fewer days left first, the latest expired first;
+// ties keep id order, as the stable in-memory sort over the id-ordered scan does.
+const urgencyOrderSql = `(daysLeft < 0), (CASE WHEN daysLeft < 0 THEN -daysLeft ELSE daysLeft END), id`;
+// The not-yet-expired head walks the expiry index (stored expiries are whole UTC days, so their
+// order is the order of days left); the expired rest, when the page needs it, is sorted by SQL.
+const firstCoveredSql = `SELECT * FROM ${warrantyTable} WHERE archived IS NOT 1 AND expiryDate >= ?
+  ORDER BY expiryDate, id LIMIT ?`;
+const firstExpiredSql = `SELECT * FROM (${activeWithDaysLeftSql}) WHERE daysLeft < 0 ORDER BY daysLeft DESC, id LIMIT ?`;
+const figureCountsSql = `SELECT
+    COUNT(*) AS total,
+    COALESCE(SUM(daysLeft < 0), 0) AS expired,
+    COALESCE(SUM(daysLeft BETWEEN 0 AND 7), 0) AS finalDays,
+    COALESCE(SUM(daysLeft BETWEEN 8 AND 30), 0) AS expiringSoon
+  FROM (${activeWithDaysLeftSql})`;
+// The prices the figure adds up, in the order the list is summed in memory (urgency order).
+const coveredPricesSql = `SELECT purchasePrice, currency FROM (${activeWithDaysLeftSql})
+  WHERE daysLeft >= 0 AND typeof(purchasePrice) IN ('integer', 'real') ORDER BY ${urgencyOrderSql}`;
+
 export class WarrantyRepository {
   /** The records' claims, over the same database. */
   readonly claims: ClaimRepository;
@@ -289,6 +313,41 @@ export class WarrantyRepository {
 
   async usedCategories(): Promise<ProductCategory[]> {
     return categoriesByFrequency(await this.allByUrgency());
+  }
+
+  /** The first `limit` records of `allByUrgency`, read without the rest. */
+  async firstByUrgency(limit: number, today: CalendarDay = SDate.today(this._clock)): Promise<WarrantyItem[]> {
+    const day = SDate.epochDay(today);
+    const wanted = Math.max(0, Math.trunc(limit));
+    const rows = await this._db.all<Row>(firstCoveredSql, [day * microsPerDay, wanted]);
+    if (rows.length < wanted) rows.push(...(await this._db.all<Row>(firstExpiredSql, [day, wanted - rows.length])));
+    return rows.map(rowToItem);
+  }
+
+  /**
+   * `DashboardStats.from(allByUrgency(), displayCurrency)` without reading the records: counts by
+   * aggregate queries, and the value summed here in the list's order so it matches to the last bit.
+   */
+  async dashboardFigures(today: CalendarDay, displayCurrency: string): Promise<DashboardStats> {
+    const day = SDate.epochDay(today);
+    const counts = await this._db.get<Record<string, SqlValue>>(figureCountsSql, [day]);
+    const prices = await this._db.all<{ purchasePrice: SqlValue; currency: SqlValue }>(coveredPricesSql, [day]);
+    let valueUnderWarranty = 0;
+    for (const { purchasePrice, currency } of prices) {
+      const price = Number(purchasePrice);
+      if (WarrantyItemX.currencyCode({ currency: textOrNull(currency) }) === displayCurrency) {
+        valueUnderWarranty += price;
+      }
+    }
+    const total = Number(counts?.total ?? 0);
+    const expiredCount = Number(counts?.expired ?? 0);
+    return Object.freeze({
+      expiringSoonCount: Number(counts?.expiringSoon ?? 0),
+      finalDaysCount: Number(counts?.finalDays ?? 0),
+      expiredCount,
+      valueUnderWarranty,
+      coveredCount: total - expiredCount,
+    });
   }
 
   /** Stores a new record under a fresh id, written back into the record. */

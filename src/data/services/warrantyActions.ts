@@ -23,6 +23,8 @@ export interface ReminderSync {
     coverages?: ReadonlyMap<number, readonly CoverageLayer[]>,
     claims?: readonly FollowUpClaim[],
   ): Promise<number>;
+  /** False once the platform turned the scheduler down: a sync then plans nothing. */
+  readonly available?: boolean;
 }
 
 /** The graph nodes the actions read at each call, and the views they invalidate after a change. */
@@ -100,6 +102,8 @@ export class WarrantyActions {
 
   private async _syncOnce(): Promise<number> {
     try {
+      // Without a scheduler (a browser) there is nothing to plan: spare the start-up a full read.
+      if (this._graph.read(this._nodes.scheduler).available === false) return 0;
       const items = await this._repo.all();
       const coverages = await this._repo.allCoverages();
       const l10n = appLocalizationsFor(

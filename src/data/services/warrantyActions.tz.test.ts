@@ -7,7 +7,9 @@ import {
   allCoveragesProvider,
   archivedItemsProvider,
   coveragesByItemProvider,
+  dashboardFiguresProvider,
   dashboardStatsProvider,
+  firstItemsProvider,
   itemByIdProvider,
   itemCountProvider,
   backupServiceProvider,
@@ -160,6 +162,8 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
       allItemsProvider,
       archivedItemsProvider,
       dashboardStatsProvider,
+      firstItemsProvider,
+      dashboardFiguresProvider,
       usedCategoriesProvider,
       itemByIdProvider(7),
       itemCountProvider,
@@ -173,7 +177,7 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
-    expect(recordViewProviders).toHaveLength(12);
+    expect(recordViewProviders).toHaveLength(14);
   });
 
   test('two changes started together both complete and the last plan reflects both', async () => {

@@ -81,7 +81,7 @@ export const WarrantyItemX = {
     return shortText(item.serialOrImei);
   },
 
-  currencyCode(item: WarrantyItem): string {
+  currencyCode(item: Pick<WarrantyItem, 'currency'>): string {
     return item.currency != null && item.currency !== '' ? item.currency.toUpperCase() : 'INR';
   },
 

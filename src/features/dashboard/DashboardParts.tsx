@@ -1,6 +1,6 @@
 // The dashboard's smaller pieces: a category chip, the gap between cards, and what the list
 // shows instead of cards (loading, a failed read, nothing to show).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 

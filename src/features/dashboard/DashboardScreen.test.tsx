@@ -320,12 +320,16 @@ describe('feed states and actions', () => {
   test('a failed read shows the error; "Try again" reads again and shows the cards', async () => {
     const test = await createTestGraph();
     await test.repository.create(itemExpiringIn(test, 50, { title: 'Router' }));
-    const real = test.repository.allByUrgency.bind(test.repository);
+    // Every read of the dashboard fails, as it does when the disk does.
+    const repository = test.repository;
     let fail = true;
-    test.repository.allByUrgency = async () => {
-      if (fail) throw new Error('disk I/O error');
-      return real();
-    };
+    for (const read of ['allByUrgency', 'firstByUrgency', 'dashboardFigures'] as const) {
+      const real = repository[read].bind(repository) as (...args: unknown[]) => Promise<unknown>;
+      (repository as unknown as Record<string, unknown>)[read] = async (...args: unknown[]) => {
+        if (fail) throw new Error('disk I/O error');
+        return real(...args);
+      };
+    }
     await renderScreens({ home: DashboardScreen }, test);
     expect(screen.getByText('Could not load your vault')).toBeTruthy();
     expect(screen.queryByTestId('metric-banner')).toBeNull();
@@ -333,6 +337,39 @@ describe('feed states and actions', () => {
     fireEvent.press(screen.getByText('Try again'));
     await settle();
     expect(cardTitles()).toEqual(['Router']);
+  });
+
+  test('the first cards and the figures show while the whole list is still read; a filter waits for it', async () => {
+    const test = await createTestGraph();
+    // 25 records, the most urgent last in id order; one archived.
+    await test.repository.createAll([
+      ...Array.from({ length: 24 }, (_, i) => itemExpiringIn(test, 100 + i, { title: `Item ${i}`, purchasePrice: 10 })),
+      itemExpiringIn(test, 3, { title: 'Most urgent' }),
+      itemExpiringIn(test, 1, { title: 'Put away', archived: true }),
+    ]);
+    const real = test.repository.allByUrgency.bind(test.repository);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    test.repository.allByUrgency = async () => {
+      await held;
+      return real();
+    };
+    await renderScreens({ home: DashboardScreen }, test);
+    expect(cardTitles().slice(0, 3)).toEqual(['Most urgent', 'Item 0', 'Item 1']);
+    expect(screen.getByText(' (25)')).toBeTruthy();
+    expect(screen.getByTestId('banner-value').props.children).toBe('₹240');
+    expect(screen.getByText('25 items covered')).toBeTruthy();
+
+    // "Item 23" lies beyond the first page: a search waits for the whole list.
+    fireEvent.changeText(screen.getByTestId('search-field'), 'item 23');
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText('No matches')).toBeNull();
+    release();
+    await settle();
+    expect(cardTitles()).toEqual(['Item 23']);
+    fireEvent.changeText(screen.getByTestId('search-field'), '');
+    expect(cardTitles().slice(0, 2)).toEqual(['Most urgent', 'Item 0']);
+    expect(screen.getByText(' (25)')).toBeTruthy();
   });
 
   test('pull-to-refresh reads the store again and shows a record written behind the screen', async () => {

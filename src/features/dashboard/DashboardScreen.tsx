@@ -1,6 +1,6 @@
 // The home screen: every active warranty as a card in urgency order, with search, category
 // chips, the figures banner, the archive view and the expiry radar.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -23,13 +23,7 @@ import { useSorvikTheme } from '../../core/theme';
 import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
 import { useAllClaims } from '../../data/hooks/claimHooks';
 import { useAllCoverages } from '../../data/hooks/coverageHooks';
-import {
-  useArchivedWarranties,
-  useDashboardStats,
-  useUsedCategories,
-  useWarranties,
-  useWarrantyChanges,
-} from '../../data/hooks/warrantyHooks';
+import { firstItemsPageSize, useDashboardReads, useWarrantyChanges } from '../../data/hooks/warrantyHooks';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
 import { itemIdsWithTicket } from '../../domain/entities/serviceClaim';
@@ -49,12 +43,14 @@ import { WarrantyCard } from '../shared/WarrantyCard';
 
 import { CardGap, CategoryChip, EmptyState, ErrorState, ListSkeleton } from './DashboardParts';
 import {
+  activeFeed,
   chipCategories,
   easeOutCubic,
   emptyCase,
   feedState,
   headerAction,
   initialDashboardState,
+  isFiltered,
   listedValue,
   radarItems,
   scrollToTopMs,
@@ -90,12 +86,10 @@ export function DashboardScreen() {
   const scrollFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
-  const active = useWarranties();
-  const archived = useArchivedWarranties();
-  const stats = useDashboardStats();
-  const used = useUsedCategories();
+  const { firstPage, stats, active, archived, usedCategories: used } = useDashboardReads();
+  const feedOfActive = activeFeed(active, firstPage, firstItemsPageSize, isFiltered(state));
+  const watched = state.showArchived ? archived : feedOfActive.watched;
   const coverages = useAllCoverages().value;
-  const watched = state.showArchived ? archived : active;
   const list = listedValue(watched);
   const claims = useAllClaims().value;
   const ticketMatches = useMemo(() => itemIdsWithTicket(claims ?? [], state.query), [claims, state.query]);
@@ -109,6 +103,9 @@ export function DashboardScreen() {
   const categories = useMemo(() => chipCategories(usedValue), [usedValue]);
   // While the figures are read again after a change, the last ones stay up instead of a flash.
   const statsValue = stats.value ?? null;
+  // With only the first page in, the header counts from the figures (every active record).
+  const partial = !state.showArchived && feedOfActive.partial;
+  const listedCount = partial ? (statsValue ? statsValue.coveredCount + statsValue.expiredCount : 0) : filtered.length;
 
   const openItem = useCallback(
     (item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }),
@@ -245,8 +242,8 @@ export function DashboardScreen() {
       <View style={styles.sectionHeader}>
         <Text accessibilityRole="header" style={[tt.subtitle, styles.flex]} numberOfLines={1}>
           {title === 'archived' ? l10n.archived : title === 'results' ? l10n.results : l10n.yourWarranties}
-          {feed === 'cards' && filtered.length >= 1 ? (
-            <Text style={[tt.subtitle, { color: palette.inkMuted }]}>{` (${filtered.length})`}</Text>
+          {feed === 'cards' && listedCount >= 1 ? (
+            <Text style={[tt.subtitle, { color: palette.inkMuted }]}>{` (${listedCount})`}</Text>
           ) : null}
         </Text>
         {action === 'clear' ? (

@@ -50,6 +50,29 @@ export function listedValue<T>(watched: WatchedAsync<T[]>): T[] {
   return [];
 }
 
+export interface ActiveFeed<T> {
+  readonly watched: WatchedAsync<T[]>;
+  /** Only the first page is in: its count is not the list's. */
+  readonly partial: boolean;
+}
+
+/**
+ * The active list as the feed shows it: the whole list once read (or the last one while it is read
+ * again); before that the first page, unless a filter needs records beyond it.
+ */
+export function activeFeed<T>(
+  whole: WatchedAsync<T[]>,
+  firstPage: WatchedAsync<T[]>,
+  pageSize: number,
+  filtered: boolean,
+): ActiveFeed<T> {
+  const firstRead = whole.state === 'loading' && !('previous' in whole);
+  if (!firstRead || firstPage.state !== 'ready') return { watched: whole, partial: false };
+  const complete = firstPage.value.length < pageSize;
+  if (!complete && filtered) return { watched: whole, partial: false };
+  return { watched: { state: 'ready', value: firstPage.value }, partial: !complete };
+}
+
 export function feedState(watched: WatchedAsync<unknown[]>, filteredCount: number): FeedState {
   if (watched.state === 'loading' && filteredCount === 0) return 'skeleton';
   if (watched.state === 'failed' && filteredCount === 0) return 'error';

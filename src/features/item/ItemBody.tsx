@@ -1,6 +1,6 @@
 // The item's page: its cover at a glance, the claim kit, its details, photos and passport, and
 // the archive switch and delete button at the end.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, Switch } from 'react-native-paper';

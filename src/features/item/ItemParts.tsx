@@ -1,6 +1,6 @@
 // The item page's rows: a labelled value (copyable where it helps at a service desk) and a
 // photo tile.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';

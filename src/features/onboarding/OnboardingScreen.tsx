@@ -1,6 +1,6 @@
 // The first screen of a fresh install: three swipeable slides, then one step that asks for the
 // notification permission and marks onboarding as done (the home chooser then shows the dashboard).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,6 +1,6 @@
 // The warranty passport: a 360 x 450 card for resale listings. Always the light palette, texts in
 // the active language; never the serial, the invoice number, the store, the notes or the price.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';

@@ -1,7 +1,7 @@
 // The sheet that starts a new warranty: scan, photograph, import or type it in. A capture runs
 // with the app lock held off (the camera or scanner is in front), shows a progress view that
 // cannot be dismissed, and hands its draft to the review sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

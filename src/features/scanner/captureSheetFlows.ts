@@ -1,11 +1,9 @@
 // The dashboard's "Add warranty" opens the scanner (then the review sheet on its draft); the
-// item screen's "Edit" opens the review sheet on the stored record.
+// item screen's "Edit" opens the review sheet on the stored record. Both load on first use, so
+// the first screen does not carry them.
 import type { SheetFlows } from '../shared/sheetFlows';
-import { VerificationSheet } from '../verification/VerificationSheet';
-
-import { ScannerScreen } from './ScannerScreen';
 
 export const captureSheetFlows: SheetFlows = {
-  addWarranty: (context) => ScannerScreen.open(context),
-  editWarranty: (context, item) => VerificationSheet.edit(context, item),
+  addWarranty: async (context) => (await import('./captureSheets')).ScannerScreen.open(context),
+  editWarranty: async (context, item) => (await import('./captureSheets')).VerificationSheet.edit(context, item),
 };

@@ -1,6 +1,6 @@
 // The sheet that writes an encrypted backup file and restores one. While it works it cannot be
 // closed and shows a live progress line; every failure ends in one message in its error banner.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The dashboard's figures on the emerald gradient: value under warranty, items covered, and
 // two chips that open the expiry radar.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 

@@ -1,6 +1,6 @@
 // The one element that shows a vault photo: spinner while the vault decrypts, the picture, or a
 // lock with the vault's reason. The full-screen viewer adds pinch zoom and the B&W boost.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,

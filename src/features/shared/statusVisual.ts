@@ -1,6 +1,6 @@
 // The look of a warranty status and the icon of each category, shared by cards, rows,
 // chips and the item screen.
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import type { SorvikPalette } from '../../core/theme';

@@ -1,6 +1,6 @@
 // The full-screen lock page laid over the app while it is locked. It starts the phone's
 // authentication by itself and explains each failure in plain words.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The review sheet's fields, top to bottom: the product, the purchase, the warranty length and
 // the reminders.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, HelperText, RadioButton, Switch } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // What a scan brought to the review sheet: how much of the bill was read, the pages, and what
 // the parser could not find.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 

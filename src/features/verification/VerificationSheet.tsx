@@ -1,6 +1,6 @@
 // The review sheet: every record is confirmed here before it is stored (create mode, from a
 // capture's draft) and edited here later (edit mode, from a stored record).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
