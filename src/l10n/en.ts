@@ -264,6 +264,7 @@ export const en = {
   saveFailed: 'Couldn’t save. Please try again.',
   discardScanTitle: 'Discard this scan?',
   discardScanBody: 'The scanned pages will be deleted from your vault.',
+  discardManualBody: 'Nothing you’ve entered will be saved.',
   discardChangesTitle: 'Discard changes?',
   discardChangesBody: 'Your edits to this warranty will be lost.',
   keepEditing: 'Keep editing',

@@ -260,6 +260,7 @@ export const hi: AppStrings = {
   saveFailed: 'सेव नहीं हो सका। कृपया फिर कोशिश करें।',
   discardScanTitle: 'यह स्कैन मिटा दें?',
   discardScanBody: 'स्कैन किए गए पेज आपके वॉल्ट से मिटा दिए जाएँगे।',
+  discardManualBody: 'आपकी भरी हुई जानकारी सेव नहीं होगी।',
   discardChangesTitle: 'बदलाव मिटा दें?',
   discardChangesBody: 'इस वारंटी में किए गए आपके बदलाव मिट जाएँगे।',
   keepEditing: 'बदलाव जारी रखें',
