@@ -21,7 +21,7 @@ import {
 } from './data/providers/appProviders';
 import { openWarrantyRepository } from './data/repositories/warrantyRepository';
 import { AppSettings } from './data/services/appSettings';
-import { resolveLocalizations } from './l10n/appLocalizations';
+import { appLocalizationsFor, deviceLanguageOf } from './l10n/appLocalizations';
 import { consoleLogger } from './platform/logger';
 import { createPlatformServices, type PlatformServices } from './platform/platformServices';
 import type { Logger } from './platform/systemServices';
@@ -48,11 +48,10 @@ async function loadDateFormatting(): Promise<void> {
   new Intl.NumberFormat('en-IN').format(0);
 }
 
+// Before the platform is assembled (a failed start) the phone is asked directly.
 function phoneLanguage(platform: PlatformServices | undefined): string | null {
   try {
-    const fromPort = platform?.system.locale.preferredLanguages()[0];
-    if (fromPort) return fromPort;
-    return getLocales()[0]?.languageCode ?? null;
+    return deviceLanguageOf(platform?.system.locale) ?? getLocales()[0]?.languageCode ?? null;
   } catch {
     return null;
   }
@@ -97,7 +96,7 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
 
   // 6. and 7. The scheduler turns its own failures into an unavailable scheduler and no payload.
   const scheduler = graph.read(notificationSchedulerProvider);
-  await scheduler.initialise({ l10n: resolveLocalizations(settings.language, phoneLanguage(platform)) });
+  await scheduler.initialise({ l10n: appLocalizationsFor(settings.language, platform.system.locale) });
   const initialPayload = await scheduler.launchPayload();
 
   // 8.

@@ -24,7 +24,7 @@ import {
 } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
 import { BiometricGate } from '../features/verification/BiometricGate';
-import { lookupAppLocalizations, resolveLocalizations } from '../l10n/appLocalizations';
+import { deviceLanguageOf, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
 
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
@@ -163,12 +163,9 @@ export function SorvikApp({
   );
   const navigationTheme = useMemo(() => SorvikTheme.navigation(palette), [palette]);
 
-  const deviceLanguage = graph.read(platformServicesProvider).system.locale.preferredLanguages()[0] ?? null;
-  const languageCode = locale?.languageCode ?? null;
-  const l10n = useMemo(
-    () => (languageCode ? lookupAppLocalizations(languageCode) : resolveLocalizations('system', deviceLanguage)),
-    [languageCode, deviceLanguage],
-  );
+  const deviceLanguage = deviceLanguageOf(graph.read(platformServicesProvider).system.locale);
+  const languageCode = locale?.languageCode ?? 'system';
+  const l10n = useMemo(() => resolveLocalizations(languageCode, deviceLanguage), [languageCode, deviceLanguage]);
   // Day texts formatted without a locale follow the app's language.
   SDate.setDefaultLocale(l10n.localeName);
 

@@ -113,3 +113,25 @@ export function resolveLocalizations(
   const match = supportedLanguages.find((code) => code === device) ?? 'en';
   return lookupAppLocalizations(match);
 }
+
+/** Where the phone's languages come from (the platform's locale port). */
+export interface PreferredLanguages {
+  preferredLanguages(): readonly string[];
+}
+
+/** The phone's first language; null when the phone does not say or cannot be asked. */
+export function deviceLanguageOf(locale: PreferredLanguages | null | undefined): string | null {
+  try {
+    return locale?.preferredLanguages()[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's texts for a language setting: 'system' (or none) follows the phone. */
+export function appLocalizationsFor(
+  languageSetting: string | null | undefined,
+  locale: PreferredLanguages | null | undefined,
+): AppLocalizations {
+  return resolveLocalizations(languageSetting, deviceLanguageOf(locale));
+}

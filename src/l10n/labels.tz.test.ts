@@ -1,8 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { itemFixture } from '../../../test/warrantyFixtures';
-import { productCategoryLabel, productCategoryValues, type WarrantyStatus } from '../../data/models/warrantyEnums';
-import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
+import { itemFixture } from '../../test/warrantyFixtures';
+import { ManualClock } from '../core/utils/clock';
+import { productCategoryLabel, productCategoryValues, type WarrantyStatus } from '../domain/entities/warrantyEnums';
+import { WarrantyItemX } from '../domain/entities/warrantyItemX';
+
 import {
   AppLocalizationsEn,
   AppLocalizationsHi,
@@ -11,9 +13,7 @@ import {
   isHindi,
   lookupAppLocalizations,
   resolveLocalizations,
-} from '../../l10n/appLocalizations';
-import { ManualClock } from '../utils/clock';
-
+} from './appLocalizations';
 import { localizedDay, SorvikLabels } from './labels';
 
 const enL = lookupAppLocalizations('en');
