@@ -105,6 +105,8 @@ async function audit(page, language) {
       impact: v.impact,
       nodes: v.nodes.length,
       targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      detail: v.nodes[0]?.any[0]?.message ?? v.nodes[0]?.failureSummary ?? '',
+      html: v.nodes[0]?.html.slice(0, 300) ?? '',
     }));
   });
   const lang = await page.evaluate(() => document.documentElement.lang);

@@ -23,9 +23,12 @@ import {
   type ThemeMode,
 } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
+import { toolkitSettings } from '../features/shared/ui/ToolkitIcon';
 import { BiometricGate } from '../features/verification/BiometricGate';
 import { deviceLanguageOf, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { installFocusRing } from '../platform/focusRing';
 
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
 import { RootStack } from './routes';
@@ -168,6 +171,9 @@ export function SorvikApp({
   const l10n = useMemo(() => resolveLocalizations(languageCode, deviceLanguage), [languageCode, deviceLanguage]);
   // Day texts formatted without a locale follow the app's language.
   SDate.setDefaultLocale(l10n.localeName);
+  // A screen reader in the browser picks its voice from the page's language.
+  useEffect(() => setDocumentLanguage(l10n.localeName), [l10n]);
+  useEffect(() => installFocusRing(palette.primaryText), [palette]);
 
   const locked = shell.isLocked;
 
@@ -177,7 +183,7 @@ export function SorvikApp({
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={toolkitSettings}>
         <L10nContext.Provider value={l10n}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <View testID="app-root" style={[styles.fill, { backgroundColor: palette.background }]}>

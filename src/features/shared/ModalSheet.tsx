@@ -23,6 +23,8 @@ export interface ModalSheetProps {
   onDragDown?: () => void;
   /** Most of the screen's height instead of the content's own. */
   tall?: boolean;
+  /** The sheet's spoken name (its title). */
+  label: string;
   testID?: string;
   /** Dialogs of the sheet: laid over the whole screen, above the sheet. */
   overlay?: ReactNode;
@@ -31,11 +33,20 @@ export interface ModalSheetProps {
 
 const dragCloseDistance = 80;
 
+/**
+ * A sheet is announced as a named dialog. The browser's modal element is the dialog (it takes the
+ * name given to the modal); on Android the sheet's own view is.
+ */
+export function sheetName(label: string) {
+  return Platform.OS === 'web' ? {} : ({ role: 'dialog', 'aria-modal': true, 'aria-label': label } as const);
+}
+
 export function ModalSheet({
   onRequestClose,
   onTapOutside,
   onDragDown,
   tall,
+  label,
   testID,
   overlay,
   children,
@@ -55,7 +66,14 @@ export function ModalSheet({
   ).current;
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onRequestClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      aria-label={label}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 115) }]}
@@ -66,7 +84,7 @@ export function ModalSheet({
         <View style={styles.fill} pointerEvents="box-none" />
         <View
           testID={testID}
-          accessibilityViewIsModal
+          {...sheetName(label)}
           style={[
             components.sheet.style,
             styles.sheet,
