@@ -362,6 +362,7 @@ export const en = {
     `Owner’s purchase record from the original bill. Ask the seller to show the bill. Created ${date}.`,
 
   // Secure image view
+  pleaseWait: 'Please wait…',
   openingPhoto: 'Opening the photo…',
   vaultMissing: 'This attachment is missing from the vault.',
   vaultDamaged: 'This attachment is damaged.',

@@ -353,6 +353,7 @@ export const hi: AppStrings = {
   passportNote: (date: string) => `मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। ${date} को बनाया गया।`,
 
   // Secure image view
+  pleaseWait: 'कृपया रुकें…',
   openingPhoto: 'फ़ोटो खुल रही है…',
   vaultMissing: 'यह अटैचमेंट वॉल्ट में नहीं मिला।',
   vaultDamaged: 'यह अटैचमेंट ख़राब है।',
