@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../../core/theme';
+import { useSheetBack } from '../ModalSheet';
 
 import { TextButton, type TextButtonTone } from './Buttons';
 
@@ -30,7 +31,7 @@ export interface PromptSpec<T> {
   /** The answer when the dialog is dismissed (Back, a tap outside). */
   dismissValue: T;
   testID?: string;
-  /** The spoken name when there is no title. */
+  /** The spoken name, when the title alone would not do (no title, or a field named the same). */
   label?: string;
 }
 
@@ -90,9 +91,11 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
  */
 export function PromptDialog<T>({ spec, onAnswer }: { spec: PromptSpec<T>; onAnswer: (value: T) => void }) {
   const { components } = useSorvikTheme();
+  // In a sheet, Back is the sheet window's: it closes this dialog, not the sheet.
+  useSheetBack(() => onAnswer(spec.dismissValue));
   return (
     <Dialog visible onDismiss={() => onAnswer(spec.dismissValue)} style={components.dialog.style} testID={spec.testID}>
-      <View role="dialog" aria-modal aria-label={spec.title ?? spec.label ?? spec.message}>
+      <View role="dialog" aria-modal aria-label={spec.label ?? spec.title ?? spec.message}>
         {spec.title ? <Dialog.Title style={components.dialog.titleStyle}>{spec.title}</Dialog.Title> : null}
         {spec.scrollBody ? (
           <Dialog.ScrollArea style={styles.scrollArea}>{spec.body?.()}</Dialog.ScrollArea>
