@@ -217,7 +217,7 @@ async function seed(page) {
     .waitForFunction(() => globalThis.__sorvikE2E != null, null, { timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
-  if (!hooked) throw new Skip('this build has no seeding hook: export it with EXPO_PUBLIC_SORVIK_E2E=1');
+  if (!hooked) throw new Skip('this build has no seeding hook: it is not the browser tests’ build');
   await page.evaluate((specs) => globalThis.__sorvikE2E.seed(specs), records());
 }
 
