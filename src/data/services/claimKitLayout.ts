@@ -4,12 +4,14 @@ import type { Color, PDFImage } from 'pdf-lib';
 
 import type { Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { productCategoryLabel, type WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { englishLocalizations as en } from '../../l10n/appLocalizations';
 import { SorvikLabels } from '../../l10n/labels';
 
+import { claimKitCoverageRows, type ClaimKitCoverageRow } from './claimKitCoverage';
 import { defaultBorderWidth as borderWidth, hex, type Canvas } from './pdf/canvas';
 import type { Block, PageFlow, PageFrame } from './pdf/pageFlow';
 import { lineBox, type TextStyle, type Typesetter } from './pdf/typesetter';
@@ -111,6 +113,8 @@ export interface _DetailRow {
 
 export interface ClaimKitContent {
   item: WarrantyItem;
+  /** The record's coverage layers, listed under the timeline with their last day and contract. */
+  coverages: readonly CoverageLayer[];
   qr: PDFImage;
   /** Bill and card photos that could be read, in their stored order. */
   bills: Photo[];
@@ -119,13 +123,14 @@ export interface ClaimKitContent {
 
 /** Places the summary block, then the invoice and card sections when they have photos. */
 export function layOutClaimKit(flow: PageFlow, type: Typesetter, content: ClaimKitContent, clock: Clock) {
-  const { item, qr, bills, cards } = content;
+  const { item, qr, bills, cards, coverages } = content;
   const blocks: [Block, number][] = [
     [brandHeader(item, type, clock), 0],
     [productBox(item, type), 16],
     [detailsAndQr(item, type, qr), 14],
     [timeline(item, clock), 16],
   ];
+  if (coverages.length > 0) blocks.push([coverageTable(claimKitCoverageRows(coverages, item), type), 16]);
   if (bills.length > 0) blocks.push([previewStrip(en.claimKitInvoiceAttached(bills.length), bills[0]), 16]);
   if (cards.length > 0) blocks.push([previewStrip(en.claimKitCardAttached, cards[0]), 10]);
   blocks.push([declaration(type), 14]);
@@ -296,6 +301,47 @@ function timeline(item: WarrantyItem, clock: Clock): Block {
         y,
         small,
       );
+    },
+  };
+}
+
+/** Every coverage layer under the timeline: what it covers, its last day and its contract number. */
+function coverageTable(rows: ClaimKitCoverageRow[], type: Typesetter): Block {
+  const caption: TextStyle = { size: 8, bold: true, color: colors.muted, spacing: 1.0 };
+  const head: TextStyle = { size: 8, color: colors.muted };
+  const value: TextStyle = { size: 9, bold: true, color: colors.ink };
+  const inner = contentWidth - 24;
+  const columns = [inner * 0.44, inner * 0.26, inner * 0.3];
+  const cells = rows.map((row) =>
+    [row.covers, row.validUntil, row.contractNumber].map((text, i) => type.wrap(text, value, columns[i] - 8)),
+  );
+  const rowHeight = (row: string[][]) => 12 + Math.max(...row.map((lines) => lines.length)) * lineBox(value);
+  const headH = 12 + lineBox(caption) + 8 + lineBox(head) + 6;
+  const height = headH + cells.reduce((sum, row) => sum + rowHeight(row), 0) + 6;
+  const headings = [en.claimKitCoverageCovers, en.claimKitCoverageValidUntil, en.claimKitCoverageContract];
+  return {
+    height,
+    draw(canvas, top) {
+      const x = margin.left;
+      canvas.box(x, top, contentWidth, height, { radius: 6, border: colors.hairline });
+      let y = top + 12;
+      canvas.text(en.claimKitCoverageSection.toUpperCase(), x + 12, y, caption);
+      y += lineBox(caption) + 8;
+      let cx = x + 12;
+      headings.forEach((text, i) => {
+        canvas.text(text, cx, y, head);
+        cx += columns[i];
+      });
+      y += lineBox(head) + 6;
+      for (const row of cells) {
+        canvas.rule(x + 12, y, inner, 0.5, colors.hairline);
+        cx = x + 12;
+        row.forEach((lines, i) => {
+          canvas.lines(lines, cx, y + 6, value);
+          cx += columns[i];
+        });
+        y += rowHeight(row);
+      }
     },
   };
 }
