@@ -262,7 +262,7 @@ export const tests = {
       await page.getByRole('textbox', { name: `${t.sellerOrStore} *`, exact: true }).fill(mixer.store);
       await page.getByRole('textbox', { name: t.purchaseAmount, exact: true }).fill(String(mixer.amount));
       await page.getByTestId('field-purchaseDate').click();
-      await page.getByLabel(t.purchaseDate, { exact: true }).fill(mixer.isoDate);
+      await page.getByRole('textbox', { name: t.purchaseDate, exact: true }).fill(mixer.isoDate);
       await button(page, t.ok).click();
       await page.getByRole('radio', { name: t.durationYears(1) }).click();
       await button(page, t.saveToVault).click();

@@ -108,7 +108,7 @@ describe('the lock gate', () => {
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={SorvikTheme.light()}>
           <VaultCoverContext.Provider value={covered}>
-            <ModalSheet onRequestClose={() => {}}>
+            <ModalSheet onRequestClose={() => {}} label="Review">
               <Text>Purchase amount</Text>
             </ModalSheet>
           </VaultCoverContext.Provider>

@@ -23,10 +23,13 @@ import {
   type ThemeMode,
 } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
+import { toolkitSettings } from '../features/shared/ui/ToolkitIcon';
 import { VaultCoverContext } from '../features/shared/VaultCover';
 import { BiometricGate } from '../features/verification/BiometricGate';
 import { deviceLanguagesOf, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { installFocusRing } from '../platform/focusRing';
 
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
 import { KeyboardRoot } from './KeyboardRoot';
@@ -177,6 +180,9 @@ export function SorvikApp({
   );
   // Day texts formatted without a locale follow the app's language.
   SDate.setDefaultLocale(l10n.localeName);
+  // A screen reader in the browser picks its voice from the page's language.
+  useEffect(() => setDocumentLanguage(l10n.localeName), [l10n]);
+  useEffect(() => installFocusRing(palette.primaryText), [palette]);
 
   const locked = shell.isLocked;
   const covered = shell.isCovered;
@@ -194,7 +200,7 @@ export function SorvikApp({
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={toolkitSettings}>
         <L10nContext.Provider value={l10n}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <VaultCoverContext.Provider value={covered}>

@@ -270,6 +270,7 @@ export const en = {
   saveFailed: 'Couldn’t save. Please try again.',
   discardScanTitle: 'Discard this scan?',
   discardScanBody: 'The scanned pages will be deleted from your vault.',
+  discardManualBody: 'Nothing you’ve entered will be saved.',
   discardChangesTitle: 'Discard changes?',
   discardChangesBody: 'Your edits to this warranty will be lost.',
   keepEditing: 'Keep editing',
@@ -366,6 +367,8 @@ export const en = {
     `Owner’s purchase record from the original bill. Ask the seller to show the bill. Created ${date}.`,
 
   // Secure image view
+  pleaseWait: 'Please wait…',
+  openingPhoto: 'Opening the photo…',
   vaultMissing: 'This attachment is missing from the vault.',
   vaultDamaged: 'This attachment is damaged.',
   vaultUnreadable: 'This attachment can’t be opened with this device’s vault key.',

@@ -23,7 +23,7 @@ export const hi: AppStrings = {
   done: 'हो गया',
   tryAgain: 'फिर कोशिश करें',
   delete: 'हटाएँ',
-  discard: 'छोड़ दें',
+  discard: 'मिटा दें',
   keep: 'रहने दें',
   clear: 'साफ़ करें',
   edit: 'बदलें',
@@ -37,7 +37,7 @@ export const hi: AppStrings = {
   settings: 'सेटिंग्स',
   somethingWentWrongTitle: 'कुछ गड़बड़ हो गई',
   somethingWentWrongRetry: 'कुछ गड़बड़ हो गई। कृपया फिर कोशिश करें।',
-  pageOf: (page: number, count: number) => `पेज ${page} / ${count}`,
+  pageOf: (page: number, count: number) => `${count} में से पेज ${page}`,
 
   // Status names
   statusActive: 'सक्रिय',
@@ -51,9 +51,9 @@ export const hi: AppStrings = {
   expiredDaysAgo: (n: number) => `${n} दिन पहले समाप्त`,
   expiredYearsAgo: (n: number) => plural(n, '1 साल पहले समाप्त', `${n} साल पहले समाप्त`),
   expiresToday: 'आज समाप्त',
-  daysLeft: (n: number) => plural(n, '1 दिन बाकी', `${n} दिन बाकी`),
-  monthsLeft: (n: number) => plural(n, '1 महीना बाकी', `${n} महीने बाकी`),
-  yearsLeft: (n: number) => plural(n, '1 साल बाकी', `${n} साल बाकी`),
+  daysLeft: (n: number) => plural(n, '1 दिन बाक़ी', `${n} दिन बाक़ी`),
+  monthsLeft: (n: number) => plural(n, '1 महीना बाक़ी', `${n} महीने बाक़ी`),
+  yearsLeft: (n: number) => plural(n, '1 साल बाक़ी', `${n} साल बाक़ी`),
 
   // Warranty length
   lifetime: 'लाइफ़टाइम',
@@ -82,12 +82,12 @@ export const hi: AppStrings = {
   // Reminders
   reminderChannelName: 'वारंटी रडार',
   reminderChannelDescription: '60, 30, 7 दिन पहले और समाप्ति के दिन काउंटडाउन।',
-  reminderTitle60: 'वारंटी के 60 दिन बाकी',
+  reminderTitle60: 'वारंटी के 60 दिन बाक़ी',
   reminderTitle30: 'वारंटी 30 दिनों में समाप्त',
   reminderTitle7: 'वारंटी के आख़िरी 7 दिन',
   reminderTitleExpiryDay: 'वारंटी आज समाप्त',
   reminderBody60: (title: string, date: string) => `${title}: ${date} से पहले कोई भी मरम्मत या क्लेम प्लान करें।`,
-  reminderBody30: (title: string, date: string) => `${title}: क्लेम का मौका ${date} को बंद हो जाएगा।`,
+  reminderBody30: (title: string, date: string) => `${title}: क्लेम का मौक़ा ${date} को बंद हो जाएगा।`,
   reminderBody7: (title: string, date: string) => `${title}: ${date} से पहले मुफ़्त चेकअप बुक करें।`,
   reminderBodyExpiryDay: (title: string) => `${title}: वारंटी क्लेम करने का आज आख़िरी दिन है।`,
   claimFollowUpTitle: (ticket: string | null, centre: string) =>
@@ -140,9 +140,9 @@ export const hi: AppStrings = {
   finalDaysCallout: 'कवर के आख़िरी दिन — अभी मुफ़्त चेकअप बुक करें',
   badgeDays: (n: number) => `${n} दिन`,
   badgeYears: (n: number) => `${n} साल`,
-  badgeLife: 'आजीवन',
+  badgeLife: 'लाइफ़टाइम',
   badgeAgo: 'पहले',
-  badgeLeft: 'बाकी',
+  badgeLeft: 'बाक़ी',
   lifetimeWarranty: 'लाइफ़टाइम वारंटी',
 
   // Item detail
@@ -180,7 +180,7 @@ export const hi: AppStrings = {
   archive: 'आर्काइव करें',
   archiveSubtitle: 'डैशबोर्ड से छिपाएँ और रिमाइंडर बंद करें।',
   addedOn: (date: string) => `${date} को जोड़ा गया`,
-  addedOnVia: (date: string, source: string) => `${date} को जोड़ा गया (${source})`,
+  addedOnVia: (date: string, source: string) => `${date} को सेव किया गया (${source})`,
   storedOnPhoneOnly: 'सिर्फ़ इसी फ़ोन पर सेव है। बिल की फ़ोटो एन्क्रिप्टेड हैं।',
   claimKitCreateFailed: 'क्लेम किट नहीं बन सकी।',
   claimKitPrintFailed: 'क्लेम किट प्रिंट नहीं हो सकी।',
@@ -188,7 +188,7 @@ export const hi: AppStrings = {
   claimKitTitle: (title: string) => `Sorvik क्लेम किट — ${title}`,
   archivedSnack: 'आर्काइव हो गई — डैशबोर्ड और रिमाइंडर से हटा दी गई',
   restoredSnack: 'आपकी सक्रिय वारंटी में वापस आ गई',
-  deletedSnack: (title: string) => `${title} हटा दिया गया`,
+  deletedSnack: (title: string) => `${title} को हटा दिया गया`,
   deleteDialogTitle: 'यह वारंटी हटाएँ?',
   deleteDialogBody: (title: string) =>
     `${title} और उसकी एन्क्रिप्टेड बिल फ़ोटो इस फ़ोन से हटा दी जाएँगी। इसे वापस नहीं लाया जा सकता।`,
@@ -216,7 +216,7 @@ export const hi: AppStrings = {
   reviewSubtitleScanned: 'यह हमने आपके बिल से पढ़ा है — चिह्नित फ़ील्ड जाँच लें',
   reviewSubtitleManual: 'जो पता है वह भरें — फ़ोटो बाद में जोड़ सकते हैं',
   reviewSubtitleEdit: 'जानकारी या रिमाइंडर बदलें',
-  discardScan: 'स्कैन छोड़ दें',
+  discardScan: 'स्कैन मिटाएँ',
   product: 'प्रोडक्ट',
   itemName: 'चीज़ का नाम',
   brand: 'ब्रांड',
@@ -264,9 +264,10 @@ export const hi: AppStrings = {
   savedToVault: 'आपके वॉल्ट में सेव हो गया',
   changesSaved: 'बदलाव सेव हो गए',
   saveFailed: 'सेव नहीं हो सका। कृपया फिर कोशिश करें।',
-  discardScanTitle: 'यह स्कैन छोड़ दें?',
-  discardScanBody: 'स्कैन किए गए पेज आपके वॉल्ट से हटा दिए जाएँगे।',
-  discardChangesTitle: 'बदलाव छोड़ दें?',
+  discardScanTitle: 'यह स्कैन मिटा दें?',
+  discardScanBody: 'स्कैन किए गए पेज आपके वॉल्ट से मिटा दिए जाएँगे।',
+  discardManualBody: 'आपकी भरी हुई जानकारी सेव नहीं होगी।',
+  discardChangesTitle: 'बदलाव मिटा दें?',
   discardChangesBody: 'इस वारंटी में किए गए आपके बदलाव मिट जाएँगे।',
   keepEditing: 'बदलाव जारी रखें',
 
@@ -293,7 +294,7 @@ export const hi: AppStrings = {
   haptics: 'हैप्टिक्स',
   hapticsSubtitle: 'ख़ास कामों पर हल्का वाइब्रेशन।',
   defaultReminders: 'नई वारंटी के लिए डिफ़ॉल्ट रिमाइंडर',
-  defaultRemindersNote: 'हर वारंटी के अपने रिमाइंडर उसकी एडिट स्क्रीन से बदले जा सकते हैं।',
+  defaultRemindersNote: 'हर वारंटी के अपने रिमाइंडर “वारंटी बदलें” में जाकर चुने जा सकते हैं।',
   sendATest: 'टेस्ट भेजें',
   refreshReminders: 'रिमाइंडर रीफ़्रेश करें',
   backup: 'बैकअप',
@@ -332,7 +333,7 @@ export const hi: AppStrings = {
   wrongPassphrase: 'पासफ़्रेज़ ग़लत है, या फ़ाइल ख़राब है।',
   restoringProgress: (k: number, n: number) => `${n} में से ${k} वापस लाया जा रहा है…`,
   restoredNone: 'कोई नई वारंटी वापस नहीं आई।',
-  restoredCount: (n: number) => plural(n, '1 वारंटी वापस लाई गई।', `${n} वारंटी वापस लाई गईं।`),
+  restoredCount: (n: number) => plural(n, '1 वारंटी वापस लाई गई।', `${n} वारंटियों को वापस लाया गया।`),
   skippedCount: (n: number) =>
     plural(n, '1 पहले से आपके वॉल्ट में थी, इसलिए छोड़ दी गई।', `${n} पहले से आपके वॉल्ट में थीं, इसलिए छोड़ दी गईं।`),
   notBackupFile: 'यह Sorvik की बैकअप फ़ाइल नहीं है।',
@@ -357,6 +358,8 @@ export const hi: AppStrings = {
   passportNote: (date: string) => `मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। ${date} को बनाया गया।`,
 
   // Secure image view
+  pleaseWait: 'कृपया रुकें…',
+  openingPhoto: 'फ़ोटो खुल रही है…',
   vaultMissing: 'यह अटैचमेंट वॉल्ट में नहीं मिला।',
   vaultDamaged: 'यह अटैचमेंट ख़राब है।',
   vaultUnreadable: 'यह अटैचमेंट इस फ़ोन की वॉल्ट कुंजी से नहीं खुल सकता।',
@@ -371,7 +374,7 @@ export const hi: AppStrings = {
     'हर वारंटी इसी फ़ोन पर रहती है। बिल और कार्ड की फ़ोटो AES-256 एन्क्रिप्शन से सुरक्षित हैं। न अकाउंट, न क्लाउड, न ट्रैकिंग।',
   onboardingRadarTitle: 'वारंटी रडार',
   onboardingRadarBody:
-    '60, 30 और 7 दिन पहले काउंटडाउन, और समाप्ति के दिन भी एक रिमाइंडर। अब कोई मुफ़्त चेकअप या क्लेम का मौका नहीं छूटेगा।',
+    '60, 30 और 7 दिन पहले काउंटडाउन, और समाप्ति के दिन भी एक रिमाइंडर। अब कोई मुफ़्त चेकअप या क्लेम का मौक़ा नहीं छूटेगा।',
   onboardingDocumentsTitle: 'क्लेम किट और डिजिटल पासपोर्ट',
   onboardingDocumentsBody:
     'एक टैप में सर्विस सेंटर के लिए आपके बिल के साथ क्लेम PDF बनती है, और WhatsApp व रीसेल लिस्टिंग के लिए शेयर करने लायक़ पासपोर्ट कार्ड।',

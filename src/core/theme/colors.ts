@@ -60,3 +60,21 @@ export function relativeLuminance(color: string): number {
   };
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
+
+/** WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `color` moved toward `toward` (the ink) just far enough to be read on `background` at the
+ * given ratio (4.5 for body text); unchanged when it already is.
+ */
+export function legibleOn(color: string, background: string, toward: string, ratio = 4.5): string {
+  for (let t = 0; t <= 1; t += 0.05) {
+    const candidate = lerpColor(color, toward, t);
+    if (contrastRatio(candidate, background) >= ratio) return candidate;
+  }
+  return toward;
+}

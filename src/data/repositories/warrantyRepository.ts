@@ -1,5 +1,8 @@
 // The only code that reads or writes warranty records. SQLite behind the async database port, the
 // same SQL on every target. No cache: every read goes to the database.
+// Longer than most files: the record, its coverage layers and the dashboard's aggregate reads share
+// one table's columns and one transaction discipline, and read best side by side.
+/* eslint-disable max-lines */
 import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';

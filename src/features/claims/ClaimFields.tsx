@@ -1,6 +1,6 @@
 // The claim sheet's fields beyond plain text: status and outcome choices, days from the calendar,
 // the claim's photos, and the replacement question's fields.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip, HelperText } from 'react-native-paper';

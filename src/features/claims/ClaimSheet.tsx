@@ -1,6 +1,6 @@
 // The sheet in which a claim is logged and kept up to date: where and when it was raised, its
 // ticket, how it goes, a follow-up day, and photos of job sheets and replacement bills.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';
@@ -41,7 +41,13 @@ export function ClaimSheetView({ ctx, item, claim, onClose }: ClaimSheetProps) {
     void SecureImageViewer.open(ctx, settings.getBool(settingKeys.thermalContrast, false), path, title, vault);
 
   return (
-    <ModalSheet tall onRequestClose={() => void form.requestClose()} testID="claim-sheet" overlay={prompt.element}>
+    <ModalSheet
+      tall
+      label={form.editing ? l10n.editClaim : l10n.newClaim}
+      onRequestClose={() => void form.requestClose()}
+      testID="claim-sheet"
+      overlay={prompt.element}
+    >
       <View style={styles.header}>
         <View style={styles.grow}>
           <Text role="heading" accessibilityRole="header" style={tt.title}>

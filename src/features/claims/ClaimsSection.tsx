@@ -1,6 +1,6 @@
 // The item page's claims: a timeline with the open claims first and the newest first, each with
 // its centre, ticket (copyable for the next call to the helpline), state and days.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';

@@ -2,11 +2,12 @@
 // shows instead of cards (loading, a failed read, nothing to show).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
 import { useL10n } from '../../l10n/l10nContext';
 import { FilledButton, OutlinedButton } from '../shared/ui/Buttons';
+import { ChoiceChip } from '../shared/ui/Chips';
+import type { IconName } from '../shared/ui/Rows';
 
 export function CategoryChip({
   label,
@@ -21,28 +22,14 @@ export function CategoryChip({
   onPress: () => void;
   testID: string;
 }) {
-  const { palette, components } = useSorvikTheme();
   return (
-    <Chip
-      icon={
-        icon
-          ? ({ size }) => (
-              <MaterialCommunityIcons name={icon as never} size={size} color={selected ? '#FFFFFF' : palette.inkSoft} />
-            )
-          : undefined
-      }
+    <ChoiceChip
       testID={testID}
+      label={label}
+      icon={icon as IconName | undefined}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={selected ? components.chip.selectedStyle : components.chip.style}
-      textStyle={selected ? components.chip.selectedLabelStyle : components.chip.labelStyle}
-      compact
-    >
-      {label}
-    </Chip>
+    />
   );
 }
 

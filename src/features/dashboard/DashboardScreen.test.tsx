@@ -99,8 +99,8 @@ describe('search, filters and the archive view', () => {
     });
     const chips = screen
       .getAllByTestId(/^chip-/)
-      .map((chip) => chip.props.accessibilityLabel)
-      .filter((label) => label != null);
+      .filter((chip) => chip.props.role === 'radio')
+      .map((chip) => within(chip).getByText(/./).props.children);
     expect(chips).toEqual([
       'All',
       'Watches',

@@ -38,6 +38,7 @@ import { useScreenContext } from '../shared/SheetHost';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { categoryIcon } from '../shared/statusVisual';
 import { IconAction, TextButton } from '../shared/ui/Buttons';
+import { ChoiceGroup } from '../shared/ui/Chips';
 import { useIsShown } from '../shared/ui/useIsShown';
 import { WarrantyCard } from '../shared/WarrantyCard';
 
@@ -199,28 +200,30 @@ export function DashboardScreen() {
         ) : null}
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <CategoryChip
-          testID="chip-all"
-          label={l10n.allCategories}
-          selected={state.selectedCategory == null}
-          onPress={() => setState((s) => ({ ...s, selectedCategory: null }))}
-        />
-        {categories.map((category) => (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ChoiceGroup label={l10n.category} style={styles.chips}>
           <CategoryChip
-            key={category}
-            testID={`chip-${category}`}
-            icon={categoryIcon[category]}
-            label={SorvikLabels.category(l10n, category)}
-            selected={state.selectedCategory === category}
-            onPress={() =>
-              setState((s) => ({
-                ...s,
-                selectedCategory: s.selectedCategory === category ? null : (category as ProductCategory),
-              }))
-            }
+            testID="chip-all"
+            label={l10n.allCategories}
+            selected={state.selectedCategory == null}
+            onPress={() => setState((s) => ({ ...s, selectedCategory: null }))}
           />
-        ))}
+          {categories.map((category) => (
+            <CategoryChip
+              key={category}
+              testID={`chip-${category}`}
+              icon={categoryIcon[category]}
+              label={SorvikLabels.category(l10n, category)}
+              selected={state.selectedCategory === category}
+              onPress={() =>
+                setState((s) => ({
+                  ...s,
+                  selectedCategory: s.selectedCategory === category ? null : (category as ProductCategory),
+                }))
+              }
+            />
+          ))}
+        </ChoiceGroup>
       </ScrollView>
 
       {!state.showArchived ? (
@@ -352,7 +355,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, lineHeight: undefined },
   clearButton: { margin: 0 },
-  chips: { gap: 8, paddingRight: 8 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginTop: 4 },
   fab: { position: 'absolute', right: 20 },
 });

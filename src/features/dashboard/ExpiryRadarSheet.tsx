@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSorvikTheme, withAlpha } from '../../core/theme';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
+import { sheetName } from '../shared/ModalSheet';
 import { WarrantyListTile } from '../shared/WarrantyCard';
 
 export const radarSheetHeights = { min: 0.3, initial: 0.5, max: 0.9 } as const;
@@ -71,7 +72,14 @@ export function ExpiryRadarSheet({ title, emptyText, items, onClose }: ExpiryRad
   );
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => onClose()} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => onClose()}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.fill}>
         <Pressable
           testID="radar-scrim"
@@ -82,7 +90,7 @@ export function ExpiryRadarSheet({ title, emptyText, items, onClose }: ExpiryRad
         />
         <Animated.View
           testID="expiry-radar-sheet"
-          accessibilityViewIsModal
+          {...sheetName(title)}
           style={[
             components.sheet.style,
             styles.sheet,

@@ -257,7 +257,7 @@ export function ItemBody({
       </ScrollView>
       {busy ? (
         <View testID="busy-layer" style={[StyleSheet.absoluteFill, styles.busy]}>
-          <ActivityIndicator color="#FFFFFF" size="large" />
+          <ActivityIndicator color="#FFFFFF" size="large" aria-label={l10n.pleaseWait} />
         </View>
       ) : null}
       {actions.dialog}

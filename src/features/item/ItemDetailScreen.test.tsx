@@ -44,7 +44,12 @@ test('two bill and two card photos give two "Purchase bill" tiles, then cards 1 
     warrantyCardPaths: await storePhotos(t, 'warrantyCard', 2),
   }));
   const tiles = screen.getAllByTestId('document-tile').map((tile) => tile.props.accessibilityLabel);
-  expect(tiles).toEqual(['Purchase bill', 'Purchase bill', 'Warranty card 1', 'Warranty card 2']);
+  // Each tile is read with the line it shows under its name.
+  expect(tiles).toEqual(
+    ['Purchase bill', 'Purchase bill', 'Warranty card 1', 'Warranty card 2'].map(
+      (t) => `${t}. Encrypted · tap to view`,
+    ),
+  );
   expect(screen.getAllByText('Encrypted · tap to view')).toHaveLength(4);
   expect(screen.getByLabelText('Open bill photo')).toBeTruthy();
 

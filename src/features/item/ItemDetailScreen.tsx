@@ -12,7 +12,7 @@ import { useWarranty } from '../../data/hooks/warrantyHooks';
 import { useL10n } from '../../l10n/l10nContext';
 import { useSheetFlows } from '../shared/sheetFlows';
 import { useScreenContext } from '../shared/SheetHost';
-import { FilledButton } from '../shared/ui/Buttons';
+import { FilledButton, touchSlop } from '../shared/ui/Buttons';
 
 import { ItemBody } from './ItemBody';
 
@@ -54,7 +54,13 @@ export function ItemDetailScreen({ route, navigation }: Props) {
     <View testID={`item-detail-${itemId}`} style={[styles.page, { backgroundColor: palette.background }]}>
       <Appbar.Header style={components.appBar.style} statusBarHeight={undefined}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction color={palette.ink} onPress={leave} accessibilityLabel={l10n.goBack} />
+          <Appbar.Action
+            icon="arrow-left"
+            color={palette.ink}
+            onPress={leave}
+            accessibilityLabel={l10n.goBack}
+            hitSlop={touchSlop(24)}
+          />
         ) : null}
         <Appbar.Content title={l10n.warranty} titleStyle={components.appBar.titleStyle} color={palette.ink} />
         {item ? (
@@ -62,6 +68,7 @@ export function ItemDetailScreen({ route, navigation }: Props) {
             icon="pencil-outline"
             color={palette.ink}
             accessibilityLabel={l10n.edit}
+            hitSlop={touchSlop(24)}
             testID="edit-item"
             onPress={() => void flows.editWarranty(context, item)}
           />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSorvikTheme } from '../../core/theme';
 import { useL10n } from '../../l10n/l10nContext';
 import { IconAction } from '../shared/ui/Buttons';
+import { rowName, wordBreakAfter } from '../shared/ui/Rows';
 
 import type { DocumentEntry } from './documentEntries';
 
@@ -56,14 +57,19 @@ export function DocumentTile({
     <View style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
       <Pressable
         testID="document-tile"
-        accessibilityRole="button"
-        accessibilityLabel={entry.label}
+        role="button"
+        aria-label={rowName(entry.label, l10n.encryptedTapToView)}
         onPress={onOpen}
         style={styles.tileMain}
       >
-        <MaterialCommunityIcons name={entry.bill ? 'receipt' : 'ticket-outline'} size={22} color={palette.inkSoft} />
+        <MaterialCommunityIcons
+          name={entry.bill ? 'receipt' : 'ticket-outline'}
+          size={22}
+          color={palette.inkSoft}
+          aria-hidden
+        />
         <View style={styles.flex}>
-          <Text style={tt.bodyStrong}>{entry.label}</Text>
+          <Text style={tt.bodyStrong}>{wordBreakAfter(entry.label)}</Text>
           <Text style={tt.caption}>{l10n.encryptedTapToView}</Text>
         </View>
       </Pressable>

@@ -120,6 +120,8 @@ export function OnboardingScreen() {
       <FlatList
         ref={list}
         testID="onboarding-slides"
+        // Reachable from the keyboard, so the slides can be scrolled without a pointer.
+        tabIndex={0}
         data={slides}
         keyExtractor={(s) => s.icon}
         horizontal
@@ -179,7 +181,8 @@ function SlideView({
 
 function Dots({ count, current, label }: { count: number; current: number; label: string }) {
   return (
-    <View accessible accessibilityLabel={label} style={styles.dots}>
+    // One picture of where the reader is ("Page 1 of 3"), not three separate dots.
+    <View accessible role="img" aria-label={label} style={styles.dots}>
       {Array.from({ length: count }, (_v, i) => (
         <Dot key={i} active={i === current} />
       ))}

@@ -52,7 +52,13 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
     });
 
   return (
-    <ModalSheet onRequestClose={onClose} onTapOutside={onClose} onDragDown={onClose} testID="passport-sheet">
+    <ModalSheet
+      onRequestClose={onClose}
+      onTapOutside={onClose}
+      onDragDown={onClose}
+      label={l10n.passportSheetTitle}
+      testID="passport-sheet"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={[tt.subtitle, styles.center]}>
           {l10n.passportSheetTitle}
@@ -81,15 +87,17 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
           {l10n.close}
         </TextButton>
       </ScrollView>
-      <Snackbar
-        key={failure?.key ?? 0}
-        visible={failure != null}
-        duration={snackDurationMs}
-        onDismiss={() => setFailure(null)}
-        style={components.snackbar.style}
-      >
-        {l10n.passportShareFailed}
-      </Snackbar>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
+        <Snackbar
+          key={failure?.key ?? 0}
+          visible={failure != null}
+          duration={snackDurationMs}
+          onDismiss={() => setFailure(null)}
+          style={components.snackbar.style}
+        >
+          {l10n.passportShareFailed}
+        </Snackbar>
+      </View>
     </ModalSheet>
   );
 }

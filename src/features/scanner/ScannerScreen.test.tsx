@@ -96,7 +96,7 @@ describe('ScannerScreen', () => {
 
   test('"Enter details manually" opens an empty review sheet in create mode', async () => {
     await setup();
-    fireEvent.press(screen.getByText('Enter details manually'));
+    fireEvent.press(screen.getByRole('button', { name: /^Enter details manually\. / }));
     expect(await screen.findByText('Confirm details')).toBeTruthy();
     expect(screen.getByText('Fill in what you know — you can add photos later')).toBeTruthy();
     expect(screen.getByText('No photos on file')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('ScannerScreen', () => {
     await act(async () => {
       void ScannerScreen.open(host.ctx);
     });
-    fireEvent.press(screen.getByText('Take a photo'));
+    fireEvent.press(screen.getByRole('button', { name: /^Take a photo\. / }));
     expect(await screen.findByText('Couldn’t read that')).toBeTruthy();
     expect(screen.getByText(en.capturePermissionError)).toBeTruthy();
     expect(rig.platform.logger.lines).toContain('Capture failed: Error: Camera permission denied');

@@ -18,6 +18,7 @@ import { vaultErrorMessage } from '../shared/SecureImage';
 import type { ScreenContext } from '../shared/SheetHost';
 import { TextButton } from '../shared/ui/Buttons';
 import { usePrompt } from '../shared/ui/Prompt';
+import { rowName, wordBreakAfter } from '../shared/ui/Rows';
 import { useBusy } from '../shared/ui/useBusy';
 import { useIsShown } from '../shared/ui/useIsShown';
 import { VerificationSheet } from '../verification/VerificationSheet';
@@ -146,6 +147,7 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
   return (
     <ModalSheet
       onRequestClose={closeIfIdle}
+      label={l10n.addAWarranty}
       onTapOutside={closeIfIdle}
       onDragDown={closeIfIdle}
       testID="scanner-sheet"
@@ -170,8 +172,8 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
                 key={option.key}
                 testID={`scanner-option-${option.key}`}
                 onPress={option.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={`${option.title}. ${option.subtitle}`}
+                role="button"
+                aria-label={rowName(option.title, option.subtitle)}
                 style={({ pressed }) => [
                   styles.row,
                   featured
@@ -180,9 +182,14 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
                   pressed ? styles.pressed : null,
                 ]}
               >
-                <MaterialCommunityIcons name={option.icon} size={26} color={featured ? palette.emerald : palette.ink} />
+                <MaterialCommunityIcons
+                  name={option.icon}
+                  size={26}
+                  color={featured ? palette.emerald : palette.ink}
+                  aria-hidden
+                />
                 <View style={styles.rowText}>
-                  <Text style={[tt.bodyStrong, featured ? styles.white : null]}>{option.title}</Text>
+                  <Text style={[tt.bodyStrong, featured ? styles.white : null]}>{wordBreakAfter(option.title)}</Text>
                   <Text style={[tt.caption, { color: featured ? palette.mint : palette.inkMuted }]}>
                     {option.subtitle}
                   </Text>
@@ -191,6 +198,7 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
                   name="chevron-right"
                   size={22}
                   color={featured ? palette.mint : palette.inkMuted}
+                  aria-hidden
                 />
               </Pressable>
             );

@@ -41,7 +41,8 @@ async function openSheet(
   if (seed) await seed(graph);
   const rig = await renderApp({}, graph);
   await rig.open('Settings');
-  fireEvent.press(screen.getByRole('button', { name: row }));
+  // The row is named by its title and then the subtitle it shows.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}\\. `) }));
   await until(() => screen.queryByTestId('backup-sheet') != null);
   return rig;
 }

@@ -210,7 +210,7 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
   };
 
   return (
-    <ModalSheet onRequestClose={close} testID="backup-sheet">
+    <ModalSheet onRequestClose={close} label={restore ? l10n.restoreBackup : l10n.exportBackup} testID="backup-sheet">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <MaterialCommunityIcons
@@ -270,7 +270,7 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
             {error ? <Banner text={error} kind="error" /> : null}
             {progress ? (
               <View style={styles.progress} aria-live="polite">
-                <ActivityIndicator size={18} color={palette.emerald} />
+                <ActivityIndicator size={18} color={palette.emerald} aria-hidden />
                 <Text style={[tt.bodySmall, { color: palette.inkSoft }]}>{progress}</Text>
               </View>
             ) : null}

@@ -9,7 +9,7 @@ import { useSorvikTheme } from '../../core/theme';
 import { settingKeys, type ThemeModeSetting } from '../../data/services/appSettings';
 import { useL10n } from '../../l10n/l10nContext';
 import { useScreenContext } from '../shared/SheetHost';
-import { TextButton } from '../shared/ui/Buttons';
+import { TextButton, touchSlop } from '../shared/ui/Buttons';
 import { Card, CardDivider, SectionHeading } from '../shared/ui/Card';
 import { LinkRow, SwitchRow } from '../shared/ui/Rows';
 
@@ -35,10 +35,12 @@ export function SettingsScreen() {
   return (
     <View testID="settings-screen" style={[styles.page, { backgroundColor: palette.background }]}>
       <Appbar.Header style={components.appBar.style}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
           color={components.appBar.color}
           accessibilityLabel={l10n.goBack}
+          hitSlop={touchSlop(24)}
         />
         <Appbar.Content
           title={l10n.settings}

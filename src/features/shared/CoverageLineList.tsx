@@ -1,6 +1,6 @@
 // A record's running coverage layers, each with its own countdown and bar; and the plain line a
 // card shows once the main warranty has ended while a layer still runs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';

@@ -43,12 +43,12 @@ export function DaysLeftBadge({ daysLeft, lifetime }: { daysLeft: number; lifeti
       style={[styles.badge, { backgroundColor: visual.tint }]}
     >
       <Text
-        style={[tt.bodyStrong, styles.figure, { color: visual.foreground, fontSize: badgeFigureSize(texts.figure) }]}
+        style={[tt.bodyStrong, styles.figure, { color: visual.text, fontSize: badgeFigureSize(texts.figure) }]}
         numberOfLines={1}
       >
         {texts.figure}
       </Text>
-      <Text style={[tt.overline, styles.word, { color: visual.foreground }]} numberOfLines={1}>
+      <Text style={[tt.overline, styles.word, { color: visual.text }]} numberOfLines={1}>
         {texts.word}
       </Text>
     </View>

@@ -87,12 +87,14 @@ interface BannerChipProps {
   onPress: () => void;
 }
 
+const wordBreakBefore = (value: string | number) => `\u00A0${value}`;
+
 function BannerChip({ icon, label, value, emphasised, onPress }: BannerChipProps) {
   const { tt } = useSorvikTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      role="button"
+      aria-label={`${label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -100,11 +102,15 @@ function BannerChip({ icon, label, value, emphasised, onPress }: BannerChipProps
         pressed && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={white} />
-      <Text style={[tt.label, styles.white, styles.flex]} numberOfLines={1}>
+      {/* The chip's name says label and count; the pieces it is drawn from are not read again
+          (a no-break space before the count keeps it a word of its own for the browser's check). */}
+      <MaterialCommunityIcons name={icon} size={16} color={white} aria-hidden />
+      <Text style={[tt.label, styles.white, styles.flex]} numberOfLines={1} aria-hidden>
         {label}
       </Text>
-      <Text style={[tt.bodyStrong, styles.white, styles.tabular]}>{value}</Text>
+      <Text style={[tt.bodyStrong, styles.white, styles.tabular]} aria-hidden>
+        {wordBreakBefore(value)}
+      </Text>
     </Pressable>
   );
 }

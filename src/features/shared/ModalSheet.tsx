@@ -2,7 +2,7 @@
 // The sheet is a window of its own on Android, so Back reaches its close request even while one
 // of its dialogs is up; a dialog shown in the sheet takes Back first (`useSheetBack`).
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
@@ -34,6 +34,8 @@ export interface ModalSheetProps {
   onDragDown?: () => void;
   /** Most of the screen's height instead of the content's own. */
   tall?: boolean;
+  /** The sheet's spoken name (its title). */
+  label: string;
   testID?: string;
   /** Dialogs of the sheet: laid over the whole screen, above the sheet. */
   overlay?: ReactNode;
@@ -42,11 +44,20 @@ export interface ModalSheetProps {
 
 const dragCloseDistance = 80;
 
+/**
+ * A sheet is announced as a named dialog. The browser's modal element is the dialog (it takes the
+ * name given to the modal); on Android the sheet's own view is.
+ */
+export function sheetName(label: string) {
+  return Platform.OS === 'web' ? {} : ({ role: 'dialog', 'aria-modal': true, 'aria-label': label } as const);
+}
+
 export function ModalSheet({
   onRequestClose,
   onTapOutside,
   onDragDown,
   tall,
+  label,
   testID,
   overlay,
   children,
@@ -90,6 +101,7 @@ export function ModalSheet({
       onRequestClose={onBack}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={label}
     >
       <SheetBackContext.Provider value={back}>
         <SheetKeyboardView>
@@ -102,7 +114,7 @@ export function ModalSheet({
           <View style={styles.fill} pointerEvents="box-none" />
           <View
             testID={testID}
-            accessibilityViewIsModal
+            {...sheetName(label)}
             style={[
               components.sheet.style,
               styles.sheet,

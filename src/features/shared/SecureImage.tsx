@@ -142,7 +142,7 @@ export function SecureImage({
   } else {
     body = (
       <View style={[styles.box, { backgroundColor: palette.surface }]} testID="secure-image-loading">
-        <ActivityIndicator size="small" color={palette.primary} />
+        <ActivityIndicator size="small" color={palette.primary} aria-label={l10n.openingPhoto} />
       </View>
     );
   }

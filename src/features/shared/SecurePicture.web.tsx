@@ -44,9 +44,10 @@ export function SecurePicture({ bytes, fit, contrast, label }: SecurePictureProp
       source={{ uri }}
       resizeMode={fit}
       style={styles.fill}
-      accessible={label != null}
-      accessibilityRole="image"
-      accessibilityLabel={label}
+      // Without a name the picture is part of a control that has one (a bill tile): not read.
+      role={label != null ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label == null}
     />,
   );
 }

@@ -88,8 +88,9 @@ export function SheetHost({ children }: { children?: ReactNode }) {
       {entries.map((e) => (
         <Fragment key={e.key}>{e.element}</Fragment>
       ))}
-      {snack ? (
-        <View style={styles.snackArea} pointerEvents="box-none">
+      {/* Always there, so a screen reader announces each message as it appears. */}
+      <View style={styles.snackArea} pointerEvents="box-none" aria-live="polite">
+        {snack ? (
           <Snackbar
             key={snack.key}
             visible
@@ -99,8 +100,8 @@ export function SheetHost({ children }: { children?: ReactNode }) {
           >
             {snack.text}
           </Snackbar>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </HostContext.Provider>
   );
 }

@@ -21,7 +21,7 @@ export function StatusPill({ status, compact = false }: { status: WarrantyStatus
       <MaterialCommunityIcons name={visual.icon} size={compact ? 11 : 13} color={visual.foreground} />
       <Text
         numberOfLines={1}
-        style={[compact ? tt.overline : tt.label, { color: visual.foreground }, compact && styles.compactText]}
+        style={[compact ? tt.overline : tt.label, { color: visual.text }, compact && styles.compactText]}
       >
         {label}
       </Text>

@@ -90,7 +90,7 @@ function WarrantyCardView({ item, onPress, coverages = noLayers }: WarrantyCardW
           style={[
             tt.caption,
             styles.flex,
-            emphasised ? { color: visual.foreground, fontWeight: '600' } : { color: palette.inkMuted },
+            emphasised ? { color: visual.text, fontWeight: '600' } : { color: palette.inkMuted },
           ]}
         >
           {expiryText}
@@ -105,8 +105,10 @@ function WarrantyCardView({ item, onPress, coverages = noLayers }: WarrantyCardW
       <CoverageLineList lines={coverLines} compact />
       {status === 'finalDays' ? (
         <View testID="final-days-callout" style={[styles.callout, { backgroundColor: palette.dangerSoft }]}>
-          <MaterialCommunityIcons name="information-outline" size={16} color={palette.danger} />
-          <Text style={[tt.caption, styles.flex, { color: palette.danger, fontWeight: '600' }]}>
+          <MaterialCommunityIcons name="information-outline" size={16} color={palette.danger} aria-hidden />
+          <Text
+            style={[tt.caption, styles.flex, { color: StatusVisual.of(palette, 'finalDays').text, fontWeight: '600' }]}
+          >
             {l10n.finalDaysCallout}
           </Text>
         </View>

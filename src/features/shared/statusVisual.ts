@@ -3,19 +3,26 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import type { SorvikPalette } from '../../core/theme';
+import { legibleOn, type SorvikPalette } from '../../core/theme';
 import type { ProductCategory, WarrantyStatus } from '../../domain/entities/warrantyEnums';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface StatusVisual {
   readonly foreground: string;
+  /** The foreground as text on the tint: darker where the tint would leave it faint. */
+  readonly text: string;
   readonly tint: string;
   readonly icon: IconName;
 }
 
 export const StatusVisual = {
   of(palette: SorvikPalette, status: WarrantyStatus): StatusVisual {
+    const look = StatusVisual._look(palette, status);
+    return { ...look, text: legibleOn(look.foreground, look.tint, palette.ink) };
+  },
+
+  _look(palette: SorvikPalette, status: WarrantyStatus): Omit<StatusVisual, 'text'> {
     switch (status) {
       case 'active':
         return { foreground: palette.primaryText, tint: palette.primarySoft, icon: 'check-decagram' };

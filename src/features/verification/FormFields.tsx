@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, HelperText, RadioButton, Switch } from 'react-native-paper';
+import { HelperText, RadioButton, Switch } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
 import { SDate } from '../../core/utils/dateUtils';
@@ -12,6 +12,8 @@ import type { ParsedField } from '../../data/services/receiptParser';
 import { productCategoryValues, type ProductCategory } from '../../domain/entities/warrantyEnums';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLabels } from '../../l10n/labels';
+import { ChoiceChip, ChoiceGroup } from '../shared/ui/Chips';
+import type { IconName } from '../shared/ui/Rows';
 import { FieldAffix, FieldIcon, TextField } from '../shared/ui/TextField';
 
 import type { VerificationForm } from './useVerificationForm';
@@ -177,8 +179,9 @@ export function CategoryField({ form }: { form: VerificationForm }) {
       <Pressable
         testID="field-category"
         onPress={() => void form.askCategory(() => <CategoryList form={form} />)}
-        accessibilityRole="combobox"
-        accessibilityLabel={`${l10n.category}, ${name}`}
+        role="combobox"
+        aria-label={`${l10n.category}, ${name}`}
+        aria-expanded={form.categoryOpen}
         style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
       >
         <View style={styles.grow}>
@@ -236,29 +239,13 @@ function CustomMonthsField({ form }: { form: VerificationForm }) {
 
 export function DurationChips({ form }: { form: VerificationForm }) {
   const l10n = useL10n();
-  const { palette, components } = useSorvikTheme();
   const months = form.values.warrantyMonths;
   const customSelected = !(durationChoices as readonly number[]).includes(months);
-  const chip = (key: string, label: string, selected: boolean, onPress: () => void, icon?: string) => (
-    <Chip
-      key={key}
-      testID={`chip-${key}`}
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      icon={icon}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      accessibilityLabel={label}
-      style={[selected ? components.chip.selectedStyle : components.chip.style, styles.chip]}
-      textStyle={selected ? components.chip.selectedLabelStyle : components.chip.labelStyle}
-      selectedColor={selected ? '#FFFFFF' : palette.ink}
-    >
-      {label}
-    </Chip>
+  const chip = (key: string, label: string, selected: boolean, onPress: () => void, icon?: IconName) => (
+    <ChoiceChip key={key} testID={`chip-${key}`} label={label} selected={selected} onPress={onPress} icon={icon} />
   );
   return (
-    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={l10n.warrantyLength}>
+    <ChoiceGroup style={styles.chips} label={l10n.warrantyLength}>
       {durationChoices.map((m) =>
         chip(String(m), durationChipLabel(l10n, m), months === m, () => form.change({ warrantyMonths: m })),
       )}
@@ -269,7 +256,7 @@ export function DurationChips({ form }: { form: VerificationForm }) {
         () => void form.askCustomLength(() => <CustomMonthsField form={form} />),
         'pencil-outline',
       )}
-    </View>
+    </ChoiceGroup>
   );
 }
 
@@ -334,7 +321,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
-  chip: { minHeight: 36 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, marginBottom: 10 },
   switches: { borderRadius: 14, paddingHorizontal: 14, marginBottom: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -43,7 +43,11 @@ async function openEdit() {
   return { isClosed: () => closed };
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+/** A chip is a radio; its checked state is what a screen reader hears. */
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
+};
 
 test('the sheet and its Save bar rise with the on-screen keyboard in the edge-to-edge window', async () => {
   await openCreate();

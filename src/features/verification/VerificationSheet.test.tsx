@@ -87,7 +87,11 @@ function scanned(changes: Parameters<ParsedReceipt['copyWith']>[0], scores: [str
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+/** A chip is a radio; its checked state is what a screen reader hears. */
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
+};
 
 async function save() {
   fireEvent.press(screen.getByTestId('sheet-save'));
@@ -115,7 +119,9 @@ describe('create mode', () => {
 
     press('Discard');
     expect(await screen.findByText('Discard this scan?')).toBeTruthy();
-    expect(screen.getByText('The scanned pages will be deleted from your vault.')).toBeTruthy();
+    // Nothing was scanned, so the dialog does not speak of deleting scanned pages.
+    expect(screen.getByText('Nothing you’ve entered will be saved.')).toBeTruthy();
+    expect(screen.queryByText('The scanned pages will be deleted from your vault.')).toBeNull();
     press('Keep editing');
     await waitFor(() => expect(screen.queryByText('Discard this scan?')).toBeNull());
     expect(isClosed()).toBe(false);
@@ -198,6 +204,14 @@ describe('create mode', () => {
     // The switches stay on, so the permission is asked for.
     expect(platform.notifications.permissionRequests).toBe(1);
     expect(await screen.findByText('Saved to your vault')).toBeTruthy();
+  });
+
+  test('a scanned draft’s discard dialog says its pages will be deleted', async () => {
+    await openCreate(scanned({ title: 'Phone' }), { pages: 1 });
+    press('Discard');
+    expect(await screen.findByText('Discard this scan?')).toBeTruthy();
+    expect(screen.getByText('The scanned pages will be deleted from your vault.')).toBeTruthy();
+    expect(screen.getAllByLabelText('Confirm details').some((e) => e.props.role === 'dialog')).toBe(true);
   });
 
   test('18 parsed months show the last chip as "18 months", selected', async () => {

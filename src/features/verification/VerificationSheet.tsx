@@ -55,6 +55,7 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
     <ModalSheet
       tall
       onRequestClose={() => void form.requestClose()}
+      label={create ? l10n.confirmDetails : l10n.editWarranty}
       testID="verification-sheet"
       overlay={prompt.element}
     >

@@ -72,17 +72,21 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
     onClose();
   };
 
+  const [categoryOpen, setCategoryOpen] = useState(false);
   const currency =
     mode.kind === 'edit' && mode.item.currency
       ? mode.item.currency
       : settings.getString(settingKeys.defaultCurrency, 'INR');
+
+  // A draft typed in by hand has no pages to delete, and its dialog does not claim any.
+  const hasPages = draft != null && draft.receiptPaths.length + draft.cardPaths.length > 0;
 
   const requestClose = async () => {
     if (savingRef.current) return;
     if (create || dirty.current) {
       const yes = await prompt.ask({
         title: create ? l10n.discardScanTitle : l10n.discardChangesTitle,
-        message: create ? l10n.discardScanBody : l10n.discardChangesBody,
+        message: !create ? l10n.discardChangesBody : hasPages ? l10n.discardScanBody : l10n.discardManualBody,
         choices: [
           { label: l10n.keepEditing, value: false, tone: 'ink' },
           { label: l10n.discard, value: true, tone: 'danger', testID: 'confirm-discard' },
@@ -183,6 +187,7 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
   };
 
   const askCategory = async (body: () => ReactNode) => {
+    setCategoryOpen(true);
     await prompt.ask<null>({
       title: l10n.category,
       body,
@@ -191,6 +196,7 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
       dismissValue: null,
       testID: 'category-dialog',
     });
+    setCategoryOpen(false);
   };
 
   return {
@@ -209,6 +215,7 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
     pickDate,
     askCustomLength,
     askCategory,
+    categoryOpen,
     setCustomText: (text: string) => {
       customText.current = text;
     },

@@ -132,6 +132,11 @@ export interface IconActionProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What to add around a round icon button (the icon plus 8 on each side) for a 48 dp target. */
+export function touchSlop(iconSize: number): number {
+  return Math.max(0, (48 - (iconSize + 16)) / 2);
+}
+
 export function IconAction({ icon, label, onPress, disabled, testID, size, color, style }: IconActionProps) {
   const { palette } = useSorvikTheme();
   return (
@@ -143,6 +148,7 @@ export function IconAction({ icon, label, onPress, disabled, testID, size, color
       size={size}
       iconColor={color ?? palette.inkMuted}
       accessibilityLabel={label}
+      hitSlop={touchSlop(size ?? 24)}
       style={style}
     />
   );

@@ -6,19 +6,36 @@ import { Switch } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../../core/theme';
 
+import { Decorative } from './Decorative';
+
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 function RowIcon({ icon }: { icon?: IconName }) {
   const { palette } = useSorvikTheme();
   if (!icon) return null;
-  return <MaterialCommunityIcons name={icon} size={22} color={palette.inkMuted} style={styles.icon} />;
+  return <MaterialCommunityIcons name={icon} size={22} color={palette.inkMuted} style={styles.icon} aria-hidden />;
 }
 
-function RowTexts({ title, subtitle }: { title: string; subtitle?: string }) {
+/**
+ * The browser joins the texts of a control without a gap ("backupOne"); a no-break space at the
+ * end of the first keeps the words of the shown text the words of the control's name. It is not
+ * seen: it ends a line.
+ */
+export function wordBreakAfter(text: string): string {
+  return `${text}\u00A0`;
+}
+
+/** A row's name when it reads its subtitle too: "Title. Subtitle". */
+export function rowName(title: string, subtitle?: string): string {
+  return subtitle ? `${title}. ${subtitle}` : title;
+}
+
+/** `named`: the row's own name already says these texts, so they are not read a second time. */
+function RowTexts({ title, subtitle, named }: { title: string; subtitle?: string; named?: boolean }) {
   const { palette, tt } = useSorvikTheme();
   return (
     <View style={styles.texts}>
-      <Text style={[tt.bodyStrong, { color: palette.ink }]}>{title}</Text>
+      <Text style={[tt.bodyStrong, { color: palette.ink }]}>{named ? wordBreakAfter(title) : title}</Text>
       {subtitle ? <Text style={[tt.caption, styles.subtitle, { color: palette.inkMuted }]}>{subtitle}</Text> : null}
     </View>
   );
@@ -76,14 +93,9 @@ export function SwitchRow({ icon, title, subtitle, value, onChange, disabled, te
       <RowIcon icon={icon} />
       <RowTexts title={title} subtitle={subtitle} />
       {/* The row takes the touch: a live switch inside it would report the same tap twice. */}
-      <View
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
+      <Decorative>
         <Switch value={value} color={components.switch.trackOn} disabled={disabled} />
-      </View>
+      </Decorative>
     </Pressable>
   );
 }
@@ -104,18 +116,9 @@ export function LinkRow({
 }) {
   const { palette } = useSorvikTheme();
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      role="button"
-      aria-label={title}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      style={styles.row}
-    >
+    <Pressable testID={testID} onPress={onPress} role="button" aria-label={rowName(title, subtitle)} style={styles.row}>
       <RowIcon icon={icon} />
-      <RowTexts title={title} subtitle={subtitle} />
+      <RowTexts title={title} subtitle={subtitle} named />
       <MaterialCommunityIcons name="chevron-right" size={22} color={palette.inkMuted} aria-hidden />
     </Pressable>
   );
