@@ -2,6 +2,7 @@
 // data, the worker script and the engine core are all read from local files; nothing is fetched.
 import { dirname, join } from 'node:path';
 
+import { decodeImageFile } from './imageDecoder.node';
 import { createTesseractRecognizer } from './tesseractRecognizer';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
 
@@ -18,7 +19,7 @@ export interface NodeTextRecognitionOptions {
 export function createTextRecognition(options: NodeTextRecognitionOptions = {}): TextRecognitionPort {
   return {
     createRecognizer(): TextRecognizer {
-      return createTesseractRecognizer({ langPath: tesseractLangPath }, async (imagePath) => imagePath);
+      return createTesseractRecognizer({ langPath: tesseractLangPath }, decodeImageFile);
     },
     createScanner(): DocumentScanner {
       return {

@@ -3,6 +3,7 @@
 // from elsewhere. The browser has no document scanner, so "scanning" lets the user choose up to
 // the page limit of images, copied into the temporary directory like a scanner's pages.
 import type { FileSystem } from './fileSystem';
+import { decodeImageBytes } from './imageDecoder.web';
 import { chooseFiles, importChosenFile } from './systemServices.web';
 import { createTesseractRecognizer } from './tesseractRecognizer';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
@@ -19,7 +20,7 @@ export function createTextRecognition(files: FileSystem): TextRecognitionPort {
           langPath: assetUrl('lang'),
           workerBlobURL: false,
         },
-        async (imagePath) => new Blob([(await files.readBytes(imagePath)) as BlobPart]),
+        async (imagePath) => decodeImageBytes(await files.readBytes(imagePath)),
       );
     },
     createScanner(): DocumentScanner {
