@@ -17,6 +17,10 @@ export interface ReadPage {
 export interface ReadPdf {
   title: string | null;
   subject: string | null;
+  /** The catalog's /Lang. */
+  language: string | null;
+  /** The XMP metadata's properties ("dc:title", "dc:language", ...), when there is a metadata stream. */
+  xmp: Record<string, string> | null;
   pages: ReadPage[];
 }
 

@@ -62,4 +62,12 @@ for (let n = 1; n <= doc.numPages; n++) {
   }
   pages.push({ lines, shown, images });
 }
-process.stdout.write(JSON.stringify({ title: meta.info.Title ?? null, subject: meta.info.Subject ?? null, pages }));
+process.stdout.write(
+  JSON.stringify({
+    title: meta.info.Title ?? null,
+    subject: meta.info.Subject ?? null,
+    language: meta.info.Language ?? null,
+    xmp: meta.metadata ? { ...meta.metadata.getAll() } : null,
+    pages,
+  }),
+);

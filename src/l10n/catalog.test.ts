@@ -219,9 +219,9 @@ describe('catalogs', () => {
   });
 
   test.each([
-    ['daysLeft', 1, '1 day left', '1 दिन बाकी'],
-    ['daysLeft', 2, '2 days left', '2 दिन बाकी'],
-    ['daysLeft', 0, '0 days left', '0 दिन बाकी'],
+    ['daysLeft', 1, '1 day left', '1 दिन बाक़ी'],
+    ['daysLeft', 2, '2 days left', '2 दिन बाक़ी'],
+    ['daysLeft', 0, '0 days left', '0 दिन बाक़ी'],
     ['expiredDaysAgo', 1, 'Expired 1 day ago', '1 दिन पहले समाप्त'],
     ['encryptedPhotos', 1, '1 encrypted photo on this phone', 'इस फ़ोन पर 1 एन्क्रिप्टेड फ़ोटो'],
     ['encryptedPhotos', 0, '0 encrypted photos on this phone', 'इस फ़ोन पर 0 एन्क्रिप्टेड फ़ोटो'],
@@ -272,7 +272,7 @@ describe('catalogs', () => {
     expect(en.backupReady(4, '2.0 MB')).toBe('Backup ready: 4 warranties, 2.0 MB.');
     expect(hi.encryptingProgress(2, 5)).toBe('5 में से 2 एन्क्रिप्ट हो रहा है…');
     expect(en.reminderBody30('TV', '5 Mar 2024')).toBe('TV: the claim window closes on 5 Mar 2024.');
-    expect(hi.reminderBody30('TV', '5 मार्च 2024')).toBe('TV: क्लेम का मौका 5 मार्च 2024 को बंद हो जाएगा।');
+    expect(hi.reminderBody30('TV', '5 मार्च 2024')).toBe('TV: क्लेम का मौक़ा 5 मार्च 2024 को बंद हो जाएगा।');
     expect(hi.passportNote('5 मार्च 2024')).toBe(
       'मूल बिल से मालिक का ख़रीद रिकॉर्ड। विक्रेता से बिल दिखाने को कहें। 5 मार्च 2024 को बनाया गया।',
     );
@@ -285,5 +285,41 @@ describe('catalogs', () => {
       'মুখ বা ফিঙ্গারপ্রিন্ট দিয়ে আনলক করুন। 30 সেকেন্ড বাইরে থাকলে আবার লক হয়ে যায়।',
     );
     expect(mr.addedOnVia('5 मार्च 2024', mr.sourceGallery)).toBe('5 मार्च 2024 रोजी जोडली (गॅलरी)');
+  });
+});
+
+describe('Hindi reads as a Hindi speaker writes it', () => {
+  const allHindi = Object.values(hi).flatMap(texts);
+  const words = (...t: string[]) =>
+    new Set(
+      t
+        .join(' ')
+        .split(/[\s?।]+/)
+        .filter(Boolean),
+    );
+
+  test.each([
+    ['a deleted item takes को, right for every gender', hi.deletedSnack('मिक्सर'), 'मिक्सर को हटा दिया गया'],
+    ['restored warranties in the plural', hi.restoredCount(3), '3 वारंटियों को वापस लाया गया।'],
+    ['a page position without a slash to read aloud', hi.pageOf(1, 3), '3 में से पेज 1'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  test('"added by hand" is not followed by a second जोड़ा', () => {
+    for (const source of [hi.sourceManual, hi.sourceDocumentScanner, hi.sourceBackup]) {
+      expect(hi.addedOnVia('5 मार्च 2024', source).split('जोड़ा').length - 1).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test('one term for lifetime, one word for edit, nuktas where the app writes them', () => {
+    for (const text of [hi.badgeLife, hi.lifetime, hi.lifetimeCover, hi.lifetimeWarranty])
+      expect(text).toContain('लाइफ़टाइम');
+    expect(allHindi.filter((t) => /आजीवन|एडिट|बाकी|मौका/.test(t))).toEqual([]);
+  });
+
+  test('deleting a scan and skipping a slide are different words', () => {
+    const discarding = words(hi.discard, hi.discardScan, hi.discardScanTitle);
+    expect([...words(hi.skip)].filter((w) => [...discarding].some((d) => d.startsWith(w.slice(0, 3))))).toEqual([]);
   });
 });

@@ -1,16 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { Temporal } from 'temporal-polyfill';
 
 import { readPdf, type ReadPdf } from '../../../test/pdfReader';
+import { popplerFonts, popplerText } from '../../../test/poppler';
 import { ManualClock } from '../../core/utils/clock';
 import type { AssetReader } from '../../platform/assetReader';
 import { NodeAssetReader } from '../../platform/assetReader.node';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../models/warrantyItem';
 
-import { ClaimKitGenerator, progressPermille, type PhotoReader } from './claimKitGenerator';
+import { ClaimKitGenerator, type PhotoReader } from './claimKitGenerator';
+import { progressPermille } from './claimKitLayout';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(join(__dirname, '../../../test/fixtures/claimKit', name)));
@@ -249,6 +251,83 @@ describe('ClaimKitGenerator', () => {
   test('file name', () => {
     expect(ClaimKitGenerator.filenameFor(item())).toBe('Sorvik_ClaimKit_Mixer_grinder_2024-03-15.pdf');
     expect(generator.filenameFor(item({ title: 'मिक्सर' }))).toBe('Sorvik_ClaimKit_item_2024-03-15.pdf');
+  });
+});
+
+/** Every font dictionary in the file, drawn or not, by its BaseFont name. */
+async function fontsInFile(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  const names: string[] = [];
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFDict) || object.get(PDFName.of('Type')) !== PDFName.of('Font')) continue;
+    if (object.get(PDFName.of('Subtype')) !== PDFName.of('Type0')) continue;
+    names.push(object.lookup(PDFName.of('BaseFont'), PDFName).decodeText());
+  }
+  return names.sort();
+}
+
+describe('the claim kit read back by a PDF reader', () => {
+  const hindi = { title: 'मिक्सर ग्राइंडर', storeName: 'शर्मा इलेक्ट्रॉनिक्स', notes: 'डिब्बा रखा है, बिल की कॉपी' };
+
+  test('Hindi title, store and notes copy out in reading order, on every page that shows them', async () => {
+    const text = popplerText(await generator.build(item({ ...hindi, receiptPaths: ['receipt_1.jpg'] })));
+    const pages = text.split('\f').filter((p) => p.trim() !== '');
+    expect(pages.length).toBeGreaterThan(1);
+    // Product box and the details row on page 1, the running header on page 2.
+    expect(pages[0]).toContain(hindi.title);
+    expect(pages[0]).toMatch(new RegExp(`Seller / Store\\s+${hindi.storeName}`));
+    expect(pages[0]).toMatch(new RegExp(`Notes\\s+${hindi.notes}`));
+    expect(pages[1]).toContain(hindi.title);
+    // Glyph order would put the vowel sign before its consonant.
+    expect(text).not.toContain('िमक्सर');
+  });
+
+  test.each([
+    ['an English kit', item(), ['NotoSans-Bold', 'NotoSans-Regular']],
+    [
+      'a Hindi title on one page',
+      item({ title: hindi.title }),
+      ['NotoSans-Bold', 'NotoSans-Regular', 'NotoSansDevanagari-Bold'],
+    ],
+    [
+      'a Hindi title in the running header too',
+      item({ title: hindi.title, receiptPaths: ['receipt_1.jpg'] }),
+      ['NotoSans-Bold', 'NotoSans-Regular', 'NotoSansDevanagari-Bold', 'NotoSansDevanagari-Regular'],
+    ],
+  ])('%s embeds only the fonts it draws, as subsets with six-letter tags', async (_name, source, families) => {
+    const bytes = await generator.build(source);
+    const used = popplerFonts(bytes);
+    expect(used.every((f) => f.subset)).toBe(true);
+    expect(used.map((f) => f.name.replace(/^[A-Z]{6}\+/, '')).sort()).toEqual(families);
+    for (const name of used.map((f) => f.name)) expect(name).toMatch(/^[A-Z]{6}\+Noto/);
+    // No font object in the file that no page draws with.
+    expect(await fontsInFile(bytes)).toEqual(used.map((f) => f.name).sort());
+    const tags = used.map((f) => f.name.slice(0, 6));
+    expect(new Set(tags).size).toBe(tags.length);
+  });
+
+  test('the same record gives the same subset names; different text gives different ones', async () => {
+    const names = async (source: WarrantyItem) =>
+      popplerFonts(await generator.build(source))
+        .map((f) => f.name)
+        .sort();
+    expect(await names(item())).toEqual(await names(item()));
+    expect(await names(item())).not.toEqual(await names(item({ storeName: 'Zed Mart' })));
+  });
+
+  test('language, title and window title in the catalog, the info and the XMP metadata', async () => {
+    const bytes = await generator.build(item({ title: hindi.title }));
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.catalog.lookup(PDFName.of('Lang'), PDFString).decodeText()).toBe('en');
+    const preferences = doc.catalog.lookup(PDFName.of('ViewerPreferences'), PDFDict);
+    expect(preferences.get(PDFName.of('DisplayDocTitle'))?.toString()).toBe('true');
+    const pdf = readPdf(bytes);
+    expect(pdf.language).toBe('en');
+    expect(pdf.xmp).toMatchObject({
+      'dc:title': `Sorvik Claim Kit — ${hindi.title}`,
+      'dc:description': `Warranty claim documentation for ${hindi.title}`,
+      'dc:language': 'en',
+    });
   });
 });
 

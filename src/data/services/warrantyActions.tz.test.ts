@@ -122,7 +122,7 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
   test('reminder texts follow the app language, not only the phone', async () => {
     const t = await createTestGraph({ settings: { [settingKeys.language]: 'hi' }, languages: ['en'] });
     const id = await t.graph.read(warrantyActionsProvider).create(expiringIn(t, 100, 'Fan'));
-    expect(scheduledFor(t, id)[0].title).toBe('वारंटी के 60 दिन बाकी');
+    expect(scheduledFor(t, id)[0].title).toBe('वारंटी के 60 दिन बाक़ी');
   });
 
   test('a failed sync is logged and yields 0; the stored change stands', async () => {

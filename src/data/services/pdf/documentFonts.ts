@@ -1,0 +1,107 @@
+// The typeface as one document uses it: every font can measure from the start, but a font enters
+// the document only when something is drawn with it, as a subset named with a six-letter tag.
+import type fontkit from '@pdf-lib/fontkit';
+import { CustomFontSubsetEmbedder, PDFFont, type PDFDocument } from 'pdf-lib';
+
+import type { FontFiles, FontRole } from './fontFiles';
+import type { Script } from './scriptRuns';
+
+type EmbedderFontkit = Parameters<typeof CustomFontSubsetEmbedder.for>[0];
+
+/** One font file in one document. */
+export class DocumentFont {
+  private pdfFont: PDFFont | null = null;
+  /** Texts drawn with the font, in first-drawn order: they decide the subset's glyphs. */
+  readonly drawn = new Set<string>();
+
+  constructor(
+    private readonly doc: PDFDocument,
+    readonly face: fontkit.Font,
+    private readonly embedder: CustomFontSubsetEmbedder,
+  ) {}
+
+  get postscriptName(): string {
+    return this.embedder.fontName;
+  }
+
+  /** Shaped width; measuring alone brings nothing into the document. */
+  widthOfTextAtSize(text: string, size: number): number {
+    return this.embedder.widthOfTextAtSize(text, size);
+  }
+
+  /** The PDF font to draw `text` with; the first call brings the font into the document. */
+  forDrawing(text: string): PDFFont {
+    this.drawn.add(text);
+    this.pdfFont ??= PDFFont.of(this.doc.context.nextRef(), this.doc, this.embedder);
+    return this.pdfFont;
+  }
+
+  /** Writes the subset of a drawn font under `name`; a font never drawn writes nothing. */
+  async embedAs(name: string): Promise<void> {
+    if (!this.pdfFont) return;
+    // pdf-lib takes a font's name only when it is created, long before its subset is known, and
+    // otherwise appends a random number; the name is read when the font is written.
+    (this.embedder as { customName: string | undefined }).customName = name;
+    await this.pdfFont.embed();
+  }
+}
+
+export interface ScriptFonts {
+  latin: DocumentFont;
+  devanagari: DocumentFont;
+}
+
+export function fontFor(fonts: ScriptFonts, script: Script): DocumentFont {
+  return script === 'devanagari' ? fonts.devanagari : fonts.latin;
+}
+
+/** Six capital letters from the font's name and the texts drawn with it, in drawing order. */
+export function subsetTag(fontName: string, texts: Iterable<string>, salt = 0): string {
+  // FNV-1a over the UTF-16 units; 32 bits cover the 26^6 tags.
+  let hash = 0x811c9dc5;
+  const mix = (text: string) => {
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  };
+  mix(`${salt}\u0000${fontName}`);
+  for (const text of texts) mix(`\u0000${text}`);
+  let tag = '';
+  for (let i = 0; i < 6; i++) {
+    tag += String.fromCharCode(65 + (hash % 26));
+    hash = Math.floor(hash / 26);
+  }
+  return tag;
+}
+
+export class DocumentFonts {
+  private constructor(
+    readonly regular: ScriptFonts,
+    readonly bold: ScriptFonts,
+  ) {}
+
+  static async create(doc: PDFDocument, files: FontFiles): Promise<DocumentFonts> {
+    const font = async (role: FontRole) => {
+      const { bytes, face } = files[role];
+      // The parsed face is handed over as it is, so no document parses the file again.
+      const parsed = { create: () => face } as unknown as EmbedderFontkit;
+      return new DocumentFont(doc, face, await CustomFontSubsetEmbedder.for(parsed, bytes));
+    };
+    return new DocumentFonts(
+      { latin: await font('regular'), devanagari: await font('devaRegular') },
+      { latin: await font('bold'), devanagari: await font('devaBold') },
+    );
+  }
+
+  /** Writes every drawn font as a tagged subset ("ABCDEF+NotoSans-Regular"); call before saving. */
+  async embedDrawn(): Promise<void> {
+    const tags = new Set<string>();
+    for (const font of [this.regular.latin, this.bold.latin, this.regular.devanagari, this.bold.devanagari]) {
+      if (font.drawn.size === 0) continue;
+      let salt = 0;
+      let tag = subsetTag(font.postscriptName, font.drawn);
+      // Different subsets in one file must have different tags.
+      while (tags.has(tag)) tag = subsetTag(font.postscriptName, font.drawn, ++salt);
+      tags.add(tag);
+      await font.embedAs(`${tag}+${font.postscriptName}`);
+    }
+  }
+}
