@@ -148,6 +148,10 @@ export const tests = {
       await page.getByText(t.archivedCount(1)).first().waitFor();
       await page.waitForTimeout(400);
       await shot(page, artifacts, `home-${combo.name}`);
+      // The last cards, the lifetime badge among them, past the add button.
+      await page.getByText('Havells Ceiling Fan').first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot(page, artifacts, `home-bottom-${combo.name}`);
 
       await page.getByRole('button', { name: `${t.expiringWithin30Chip}: 2` }).click();
       await page.getByTestId('expiry-radar-sheet').waitFor();
