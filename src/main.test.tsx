@@ -135,7 +135,8 @@ describe.each([
 
   test.each([
     [['hi-IN'], 'Sorvik आपका वॉल्ट नहीं खोल पाया'],
-    [['ta-IN'], 'Sorvik couldn’t open your vault'],
+    [['kn-IN'], 'Sorvik couldn’t open your vault'],
+    [['ta-IN', 'hi-IN'], 'Sorvik-ஆல் உங்கள் வால்ட்டைத் திறக்க முடியவில்லை'],
   ])('the screen follows the phone language %j', async (languages, heading) => {
     const { platform } = failing(languages);
     const mounted: ReactElement[] = [];

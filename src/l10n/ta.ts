@@ -48,8 +48,7 @@ export const ta: AppStrings = {
   lifetimeCover: 'வாழ்நாள் கவர்',
   expiredYesterday: 'நேற்று காலாவதியானது',
   expiredDaysAgo: (n: number) => plural(n, '1 நாளுக்கு முன் காலாவதியானது', `${n} நாட்களுக்கு முன் காலாவதியானது`),
-  expiredYearsAgo: (n: number) =>
-    plural(n, '1 ஆண்டுக்கு முன் காலாவதியானது', `${n} ஆண்டுகளுக்கு முன் காலாவதியானது`),
+  expiredYearsAgo: (n: number) => plural(n, '1 ஆண்டுக்கு முன் காலாவதியானது', `${n} ஆண்டுகளுக்கு முன் காலாவதியானது`),
   expiresToday: 'இன்று காலாவதியாகிறது',
   daysLeft: (n: number) => plural(n, '1 நாள் மீதம்', `${n} நாட்கள் மீதம்`),
   monthsLeft: (n: number) => plural(n, '1 மாதம் மீதம்', `${n} மாதங்கள் மீதம்`),
@@ -86,8 +85,7 @@ export const ta: AppStrings = {
   reminderTitle30: '30 நாட்களில் வாரண்டி முடிகிறது',
   reminderTitle7: 'வாரண்டியின் கடைசி 7 நாட்கள்',
   reminderTitleExpiryDay: 'வாரண்டி இன்றுடன் முடிகிறது',
-  reminderBody60: (title: string, date: string) =>
-    `${title}: பழுதுபார்ப்போ க்ளைமோ இருந்தால் ${date}-க்கு முன் திட்டமிடுங்கள்.`,
+  reminderBody60: (title: string, date: string) => `${title}: பழுதுபார்ப்போ க்ளைமோ இருந்தால் ${date}-க்கு முன் திட்டமிடுங்கள்.`,
   reminderBody30: (title: string, date: string) => `${title}: க்ளைம் செய்வதற்கான காலம் ${date} அன்று முடிகிறது.`,
   reminderBody7: (title: string, date: string) => `${title}: ${date}-க்கு முன் இலவச செக்-அப்பை புக் செய்யுங்கள்.`,
   reminderBodyExpiryDay: (title: string) => `${title}: வாரண்டி க்ளைம் செய்ய இன்றே கடைசி நாள்.`,
@@ -249,8 +247,7 @@ export const ta: AppStrings = {
   remind30: 'காலாவதிக்கு 30 நாட்கள் முன்',
   remind7: 'காலாவதிக்கு 7 நாட்கள் முன்',
   remindOnLastDay: 'கடைசி நாளில்',
-  pagesRead: (n: number) =>
-    plural(n, '1 பக்கம் இந்த ஃபோனிலேயே படிக்கப்பட்டது', `${n} பக்கங்கள் இந்த ஃபோனிலேயே படிக்கப்பட்டன`),
+  pagesRead: (n: number) => plural(n, '1 பக்கம் இந்த ஃபோனிலேயே படிக்கப்பட்டது', `${n} பக்கங்கள் இந்த ஃபோனிலேயே படிக்கப்பட்டன`),
   percentFound: (p: number) => `${p}% கண்டறியப்பட்டது`,
   percentFoundA11y: (p: number) => `${p} சதவீத விவரங்கள் கண்டறியப்பட்டன`,
   receipt: 'ரசீது',
@@ -277,11 +274,7 @@ export const ta: AppStrings = {
   yourVault: 'உங்கள் வால்ட்',
   photoStorage: 'ஃபோட்டோ சேமிப்பிடம்',
   encryptedPhotos: (n: number) =>
-    plural(
-      n,
-      'இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட 1 ஃபோட்டோ',
-      `இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட ${n} ஃபோட்டோக்கள்`,
-    ),
+    plural(n, 'இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட 1 ஃபோட்டோ', `இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட ${n} ஃபோட்டோக்கள்`),
   warrantiesStored: 'சேமித்த வாரண்டிகள்',
   appearance: 'தோற்றம்',
   themeMatchDevice: 'சாதனம் போல',
@@ -294,8 +287,7 @@ export const ta: AppStrings = {
   lockAndPrivacy: 'லாக் & தனியுரிமை',
   appLock: 'ஆப் லாக்',
   checkingPhone: 'இந்த ஃபோனைச் சரிபார்க்கிறது…',
-  unlockWith: (capability: string) =>
-    `${capability} மூலம் அன்லாக் செய்யுங்கள். 30 வினாடிகள் வெளியே இருந்தால் மீண்டும் லாக் ஆகும்.`,
+  unlockWith: (capability: string) => `${capability} மூலம் அன்லாக் செய்யுங்கள். 30 வினாடிகள் வெளியே இருந்தால் மீண்டும் லாக் ஆகும்.`,
   setScreenLockToUse: 'இதைப் பயன்படுத்த ஃபோனில் ஸ்கிரீன் லாக்கை அமைக்கவும்',
   bwBoostByDefault: 'எப்போதும் B&W பூஸ்ட்',
   bwBoostByDefaultSubtitle: 'பில் ஃபோட்டோக்கள் அதிக கான்ட்ராஸ்ட்டில் திறக்கும் — மங்கிய தெர்மல் ரசீதுகளுக்கு உதவும்.',
@@ -348,11 +340,7 @@ export const ta: AppStrings = {
   restoredNone: 'புதிய வாரண்டிகள் எதுவும் மீட்டெடுக்கப்படவில்லை.',
   restoredCount: (n: number) => plural(n, '1 வாரண்டி மீட்டெடுக்கப்பட்டது.', `${n} வாரண்டிகள் மீட்டெடுக்கப்பட்டன.`),
   skippedCount: (n: number) =>
-    plural(
-      n,
-      '1 ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டது.',
-      `${n} ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டன.`,
-    ),
+    plural(n, '1 ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டது.', `${n} ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டன.`),
   notBackupFile: 'அது Sorvik பேக்அப் கோப்பு அல்ல.',
   newerBackupVersion: 'இந்த பேக்அப் Sorvik-இன் புதிய பதிப்பில் உருவாக்கப்பட்டது. ஆப்பைப் புதுப்பித்து மீண்டும் முயலவும்.',
   backupRestoreFailed: 'பேக்அப்பை மீட்டெடுக்க முடியவில்லை.',

@@ -8,6 +8,8 @@ import {
   AppLocalizationsEn,
   AppLocalizationsHi,
   AppLocalizationsMr,
+  AppLocalizationsTa,
+  AppLocalizationsTe,
   appLanguages,
   appLocalizationsDelegate,
   englishLocalizations,
@@ -24,6 +26,8 @@ const enL = lookupAppLocalizations('en');
 const hiL = lookupAppLocalizations('hi');
 const bnL = lookupAppLocalizations('bn');
 const mrL = lookupAppLocalizations('mr');
+const teL = lookupAppLocalizations('te');
+const taL = lookupAppLocalizations('ta');
 
 // Noon UTC is 15 March in every zone the suite runs in, and the New York clock change (8 March)
 // lies inside the counted ranges.
@@ -83,6 +87,45 @@ describe('SorvikLabels.daysLeft', () => {
     expect(SorvikLabels.daysLeft(mrL, item, clock)).toBe(marathi);
   });
 
+  test.each([
+    [-1, 'నిన్న గడువు ముగిసింది', 'நேற்று காலாவதியானது'],
+    [-2, '2 రోజుల క్రితం గడువు ముగిసింది', '2 நாட்களுக்கு முன் காலாவதியானது'],
+    [-364, '364 రోజుల క్రితం గడువు ముగిసింది', '364 நாட்களுக்கு முன் காலாவதியானது'],
+    [-365, '1 సంవత్సరం క్రితం గడువు ముగిసింది', '1 ஆண்டுக்கு முன் காலாவதியானது'],
+    [-730, '2 సంవత్సరాల క్రితం గడువు ముగిసింది', '2 ஆண்டுகளுக்கு முன் காலாவதியானது'],
+    [0, 'ఈరోజు గడువు ముగుస్తుంది', 'இன்று காலாவதியாகிறது'],
+    [1, '1 రోజు మిగిలి ఉంది', '1 நாள் மீதம்'],
+    [59, '59 రోజులు మిగిలి ఉన్నాయి', '59 நாட்கள் மீதம்'],
+    [60, '2 నెలలు మిగిలి ఉన్నాయి', '2 மாதங்கள் மீதம்'],
+    [364, '12 నెలలు మిగిలి ఉన్నాయి', '12 மாதங்கள் மீதம்'],
+    [365, '1 సంవత్సరం మిగిలి ఉంది', '1 ஆண்டு மீதம்'],
+    [730, '2 సంవత్సరాలు మిగిలి ఉన్నాయి', '2 ஆண்டுகள் மீதம்'],
+  ])('%d days left reads "%s" in Telugu and "%s" in Tamil', (d, telugu, tamil) => {
+    const item = itemWithDaysLeft(d);
+    expect(SorvikLabels.daysLeft(teL, item, clock)).toBe(telugu);
+    expect(SorvikLabels.daysLeft(taL, item, clock)).toBe(tamil);
+  });
+
+  // The unit words are the engine's own (CLDR "N days", "N months", "N years", long form, Western
+  // digits): a wrong plural or case ending here shows up as a mismatch.
+  test.each([
+    ['te', teL],
+    ['ta', taL],
+  ])('%s counts days, months and years with the ICU unit names', (code, l10n) => {
+    const unit = (name: string, n: number) =>
+      new Intl.NumberFormat(`${code}-IN-u-nu-latn`, { style: 'unit', unit: name, unitDisplay: 'long' }).format(n);
+    for (const n of [1, 2, 5, 11, 59])
+      expect(SorvikLabels.daysLeftFor(l10n, n, false)).toMatch(new RegExp(`^${unit('day', n)} `));
+    for (const n of [1, 2, 5, 12]) {
+      expect(l10n.monthsCount(n)).toBe(unit('month', n));
+      expect(l10n.yearsCount(n)).toBe(unit('year', n));
+      expect(l10n.yearsLeft(n)).toMatch(new RegExp(`^${unit('year', n)} `));
+    }
+    expect(SorvikLabels.daysLeftFor(l10n, 60, false)).toMatch(new RegExp(`^${unit('month', 2)} `));
+    expect(SorvikLabels.warranty(l10n, 24)).toBe(unit('year', 2));
+    expect(SorvikLabels.warranty(l10n, 18)).toBe(unit('month', 18));
+  });
+
   test('a lifetime warranty reads as lifetime cover whatever its expiry day', () => {
     for (const d of [-1000, -1, 0, 45]) {
       const item = itemWithDaysLeft(d, -1);
@@ -90,6 +133,8 @@ describe('SorvikLabels.daysLeft', () => {
       expect(SorvikLabels.daysLeft(hiL, item, clock)).toBe('लाइफ़टाइम कवर');
       expect(SorvikLabels.daysLeft(bnL, item, clock)).toBe('লাইফটাইম কভার');
       expect(SorvikLabels.daysLeft(mrL, item, clock)).toBe('लाइफटाइम कव्हर');
+      expect(SorvikLabels.daysLeft(teL, item, clock)).toBe('లైఫ్\u200cటైమ్ కవర్');
+      expect(SorvikLabels.daysLeft(taL, item, clock)).toBe('வாழ்நாள் கவர்');
     }
   });
 
@@ -152,6 +197,28 @@ describe('SorvikLabels other labels', () => {
     expect(SorvikLabels.status(hiL, status)).toBe(hindi);
   });
 
+  test.each([
+    [-1, 'లైఫ్\u200cటైమ్', 'வாழ்நாள்'],
+    [0, 'వారంటీ లేదు', 'வாரண்டி இல்லை'],
+    [1, '1 నెల', '1 மாதம்'],
+    [6, '6 నెలలు', '6 மாதங்கள்'],
+    [12, '1 సంవత్సరం', '1 ஆண்டு'],
+    [36, '3 సంవత్సరాలు', '3 ஆண்டுகள்'],
+  ])('warranty of %d months reads "%s" in Telugu and "%s" in Tamil', (months, telugu, tamil) => {
+    expect(SorvikLabels.warranty(teL, months)).toBe(telugu);
+    expect(SorvikLabels.warranty(taL, months)).toBe(tamil);
+  });
+
+  test.each<[WarrantyStatus, string, string]>([
+    ['active', 'యాక్టివ్', 'செயலில்'],
+    ['expiringSoon', 'త్వరలో ముగుస్తుంది', 'விரைவில் முடிகிறது'],
+    ['finalDays', 'చివరి 7 రోజులు', 'கடைசி 7 நாட்கள்'],
+    ['expired', 'గడువు ముగిసింది', 'காலாவதியானது'],
+  ])('status %s reads "%s" in Telugu and "%s" in Tamil', (status, telugu, tamil) => {
+    expect(SorvikLabels.status(teL, status)).toBe(telugu);
+    expect(SorvikLabels.status(taL, status)).toBe(tamil);
+  });
+
   test.each<[WarrantyStatus, string, string]>([
     ['active', 'সক্রিয়', 'सक्रिय'],
     ['expiringSoon', 'শীঘ্রই শেষ', 'लवकरच संपणार'],
@@ -199,6 +266,28 @@ describe('SorvikLabels other labels', () => {
       'अवजारे आणि साधने',
       'इतर',
     ]);
+    expect(productCategoryValues.map((c) => SorvikLabels.category(teL, c))).toEqual([
+      'మొబైల్ & గ్యాడ్జెట్\u200cలు',
+      'గృహోపకరణాలు',
+      'చెప్పులు & దుస్తులు',
+      'వాచ్\u200cలు',
+      'వాహనాలు & టైర్లు',
+      'నగలు & బంగారం',
+      'ఫర్నిచర్',
+      'పనిముట్లు & పరికరాలు',
+      'ఇతరం',
+    ]);
+    expect(productCategoryValues.map((c) => SorvikLabels.category(taL, c))).toEqual([
+      'மொபைல் & கேஜெட்கள்',
+      'வீட்டு உபயோகப் பொருட்கள்',
+      'காலணி & ஆடைகள்',
+      'வாட்சுகள்',
+      'வாகனங்கள் & டயர்கள்',
+      'நகைகள் & தங்கம்',
+      'ஃபர்னிச்சர்',
+      'கருவிகள் & உபகரணங்கள்',
+      'மற்றவை',
+    ]);
   });
 
   test.each([
@@ -226,6 +315,18 @@ describe('SorvikLabels other labels', () => {
     expect(SorvikLabels.source(bnL, source)).toBe(bengali);
     expect(SorvikLabels.source(mrL, source)).toBe(marathi);
   });
+
+  test.each([
+    ['documentScanner', 'డాక్యుమెంట్ స్కాన్', 'ஆவண ஸ்கேன்'],
+    ['camera', 'కెమెరా', 'கேமரா'],
+    ['gallery', 'గ్యాలరీ', 'கேலரி'],
+    ['manual', 'స్వయంగా నమోదు', 'கைமுறையாக உள்ளிட்டது'],
+    ['backup', 'బ్యాకప్', 'பேக்அப்'],
+    ['Camera', null, null],
+  ])('source %p reads %p in Telugu and %p in Tamil', (source, telugu, tamil) => {
+    expect(SorvikLabels.source(teL, source)).toBe(telugu);
+    expect(SorvikLabels.source(taL, source)).toBe(tamil);
+  });
 });
 
 describe('English labels on the record', () => {
@@ -244,7 +345,7 @@ describe('choosing the localisation', () => {
   test.each([
     ['system', 'hi-IN', 'hi'],
     ['system', 'hi', 'hi'],
-    ['system', 'ta-IN', 'en'],
+    ['system', 'kn-IN', 'en'],
     ['system', 'en-GB', 'en'],
     ['system', null, 'en'],
     [null, 'hi_IN', 'hi'],
@@ -266,17 +367,23 @@ describe('choosing the localisation', () => {
   });
 
   test('an unsupported language fails with the generator’s error text', () => {
-    expect(() => lookupAppLocalizations('ta-IN')).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "ta_IN". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
+    expect(() => lookupAppLocalizations('kn-IN')).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "kn_IN". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
     );
     expect(() => lookupAppLocalizations('fr')).toThrow('unsupported locale "fr"');
   });
 
   test.each([
-    ['system', ['ta-IN', 'mr-IN', 'hi-IN'], 'mr', AppLocalizationsMr],
+    ['system', ['kn-IN', 'mr-IN', 'hi-IN'], 'mr', AppLocalizationsMr],
+    ['system', ['ta-IN', 'te-IN', 'hi-IN'], 'ta', AppLocalizationsTa],
+    ['system', ['te-IN', 'ta-IN', 'en-IN'], 'te', AppLocalizationsTe],
+    ['system', ['kn-IN', 'ta_LK'], 'ta', AppLocalizationsTa],
+    ['system', 'te', 'te', AppLocalizationsTe],
+    ['te', ['hi-IN'], 'te', AppLocalizationsTe],
+    ['ta', [], 'ta', AppLocalizationsTa],
     ['system', ['bn-BD', 'en-GB'], 'bn', AppLocalizationsBn],
     ['system', ['en-US', 'hi-IN'], 'en', AppLocalizationsEn],
-    ['system', ['fr-FR', 'de', 'ta'], 'en', AppLocalizationsEn],
+    ['system', ['fr-FR', 'de', 'kn'], 'en', AppLocalizationsEn],
     ['system', [], 'en', AppLocalizationsEn],
     ['system', ['', 'hi'], 'hi', AppLocalizationsHi],
     [null, ['mr_IN'], 'mr', AppLocalizationsMr],
@@ -284,7 +391,8 @@ describe('choosing the localisation', () => {
     ['mr', [], 'mr', AppLocalizationsMr],
     // A stored code the app does not know (a later version's language, a damaged entry) reads as "system".
     ['fr', ['hi-IN'], 'hi', AppLocalizationsHi],
-    ['te', ['bn-IN', 'en'], 'bn', AppLocalizationsBn],
+    ['kn', ['bn-IN', 'en'], 'bn', AppLocalizationsBn],
+    ['kn', ['ta-IN', 'bn-IN'], 'ta', AppLocalizationsTa],
     ['', ['mr'], 'mr', AppLocalizationsMr],
   ])('setting %p on a device preferring %p gives %s', (setting, device, expected, variant) => {
     const l10n = resolveLocalizations(setting, device);
@@ -294,26 +402,30 @@ describe('choosing the localisation', () => {
   });
 
   test('system takes the first preferred language the app has, in the phone’s order', () => {
-    expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('bn');
+    expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('ta');
+    expect(systemLanguage(['te-IN', 'ta-IN', 'bn-IN', 'hi-IN'])).toBe('te');
+    expect(systemLanguage(['kn-IN', 'ml-IN', 'bn-IN', 'hi-IN'])).toBe('bn');
     expect(systemLanguage(['hi-IN', 'bn-IN'])).toBe('hi');
     expect(systemLanguage('mr-IN')).toBe('mr');
     expect(systemLanguage(null)).toBe('en');
   });
 
   test('the delegate supports the app’s languages, loads at once and never reloads', async () => {
-    expect(['en', 'hi-IN', 'en_US', 'ta', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([
+    expect(['en', 'hi-IN', 'en_US', 'kn', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([
       true,
       true,
       true,
       false,
       false,
     ]);
-    expect(['bn-IN', 'bn_BD', 'mr', 'te-IN'].map(appLocalizationsDelegate.isSupported)).toEqual([
+    expect(['bn-IN', 'bn_BD', 'mr', 'kn-IN'].map(appLocalizationsDelegate.isSupported)).toEqual([
       true,
       true,
       true,
       false,
     ]);
+    expect(['te-IN', 'ta_IN', 'ta-LK', 'te'].every(appLocalizationsDelegate.isSupported)).toBe(true);
+    await expect(appLocalizationsDelegate.load('ta-IN')).resolves.toBeInstanceOf(AppLocalizationsTa);
     await expect(appLocalizationsDelegate.load('mr-IN')).resolves.toBeInstanceOf(AppLocalizationsMr);
     await expect(appLocalizationsDelegate.load('hi-IN')).resolves.toBeInstanceOf(AppLocalizationsHi);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
@@ -328,6 +440,8 @@ describe('display days in the app language', () => {
     expect(localizedDay(bnL, day)).toBe('5 মার্চ 2024');
     expect(localizedDay(mrL, day)).toBe('5 मार्च 2024');
     expect(localizedDay(mrL, Temporal.PlainDate.from('2024-11-30'))).toBe('30 नोव्हें 2024');
+    expect(localizedDay(teL, day)).toBe('5 మార్చి 2024');
+    expect(localizedDay(taL, day)).toBe('5 மார். 2024');
   });
 
   // The month names are fixed in the app; this pins them to the engine's CLDR data (Node's ICU here;
@@ -338,6 +452,8 @@ describe('display days in the app language', () => {
     ['hi', 'hi-IN'],
     ['bn', 'bn-IN'],
     ['mr', 'mr-IN'],
+    ['te', 'te-IN'],
+    ['ta', 'ta-IN'],
   ])('every month in %s matches Intl short month names of %s', (language, intlLocale) => {
     const l10n = lookupAppLocalizations(language);
     const intl = new Intl.DateTimeFormat(intlLocale, { month: 'short', timeZone: 'UTC' });

@@ -25,6 +25,7 @@ import {
   biometricServiceProvider,
   type BiometricCapability,
 } from '../../data/services/biometricService';
+import { appLanguages } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
 import { useScreenContext } from '../shared/SheetHost';
 
@@ -390,8 +391,8 @@ function LanguageTile({ value, onChange }: { value: LanguageSetting; onChange: (
   const [open, setOpen] = useState(false);
   const choices: { value: LanguageSetting; label: string }[] = [
     { value: 'system', label: l10n.languageDevice },
-    { value: 'en', label: l10n.languageEnglish },
-    { value: 'hi', label: l10n.languageHindi },
+    // Each language under its own name, the same in every language.
+    ...appLanguages.map((language) => ({ value: language.code, label: language.name })),
   ];
   const current = choices.find((c) => c.value === value) ?? choices[0];
   return (
