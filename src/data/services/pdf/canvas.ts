@@ -52,8 +52,8 @@ export interface BoxStyle {
 }
 
 /**
- * Shaped Devanagari is drawn in glyph order (a vowel sign before its consonant, conjuncts as one
- * glyph), which no reader can turn back into the text. A span carrying the real text and its
+ * Shaped Indian scripts are drawn in glyph order (a vowel sign before its consonant, conjuncts as
+ * one glyph, a Tamil "கொ" as three glyphs around its letter), which no reader can turn back into the text. A span carrying the real text and its
  * language makes copying, search and reading aloud get the words.
  */
 function beginSpan(page: PDFPage, text: string, language: string | undefined): PDFOperator {
@@ -141,7 +141,7 @@ export class Canvas {
       key = this.page.node.newFontDictionary(font.name, font.ref);
       this.fontKeys.set(font, key);
     }
-    const shaped = run.script === 'devanagari';
+    const shaped = run.script !== 'latin';
     this.page.pushOperators(
       pushGraphicsState(),
       beginText(),

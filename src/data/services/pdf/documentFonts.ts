@@ -46,14 +46,23 @@ export class DocumentFont {
   }
 }
 
-export interface ScriptFonts {
-  latin: DocumentFont;
-  devanagari: DocumentFont;
-}
+/** One weight of the typeface: a font per script. */
+export type ScriptFonts = Record<Script, DocumentFont>;
 
 export function fontFor(fonts: ScriptFonts, script: Script): DocumentFont {
-  return script === 'devanagari' ? fonts.devanagari : fonts.latin;
+  return fonts[script];
 }
+
+const roles: Record<'regular' | 'bold', Record<Script, FontRole>> = {
+  regular: {
+    latin: 'regular',
+    devanagari: 'devaRegular',
+    bengali: 'bengRegular',
+    telugu: 'teluRegular',
+    tamil: 'tamlRegular',
+  },
+  bold: { latin: 'bold', devanagari: 'devaBold', bengali: 'bengBold', telugu: 'teluBold', tamil: 'tamlBold' },
+};
 
 /** Six capital letters from the font's name and the texts drawn with it, in drawing order. */
 export function subsetTag(fontName: string, texts: Iterable<string>, salt = 0): string {
@@ -85,16 +94,18 @@ export class DocumentFonts {
       const parsed = { create: () => face } as unknown as EmbedderFontkit;
       return new DocumentFont(doc, face, await CustomFontSubsetEmbedder.for(parsed, bytes));
     };
-    return new DocumentFonts(
-      { latin: await font('regular'), devanagari: await font('devaRegular') },
-      { latin: await font('bold'), devanagari: await font('devaBold') },
-    );
+    const weight = async (weightRoles: Record<Script, FontRole>) => {
+      const fonts: Partial<ScriptFonts> = {};
+      for (const script of Object.keys(weightRoles) as Script[]) fonts[script] = await font(weightRoles[script]);
+      return fonts as ScriptFonts;
+    };
+    return new DocumentFonts(await weight(roles.regular), await weight(roles.bold));
   }
 
   /** Writes every drawn font as a tagged subset ("ABCDEF+NotoSans-Regular"); call before saving. */
   async embedDrawn(): Promise<void> {
     const tags = new Set<string>();
-    for (const font of [this.regular.latin, this.bold.latin, this.regular.devanagari, this.bold.devanagari]) {
+    for (const font of [...Object.values(this.regular), ...Object.values(this.bold)]) {
       if (font.drawn.size === 0) continue;
       let salt = 0;
       let tag = subsetTag(font.postscriptName, font.drawn);
