@@ -10,10 +10,10 @@ import { join } from 'node:path';
 
 import { Temporal } from 'temporal-polyfill';
 
-import { newWarrantyItem, type WarrantyItem } from '../src/data/models/warrantyItem';
 import { openWarrantyRepository, type WarrantyRepository } from '../src/data/repositories/warrantyRepository';
 import { BackupService, backupIterations } from '../src/data/services/backupService';
 import { VaultFileService, vaultKeyEntry } from '../src/data/services/vaultFileService';
+import { newWarrantyItem, type WarrantyItem } from '../src/domain/entities/warrantyItem';
 import { nodeCryptoPort as crypto } from '../src/platform/crypto.node';
 import { openNodeSqlDatabase } from '../src/platform/database.node';
 import { RecordingLogger } from '../src/platform/fakes';

@@ -6,9 +6,9 @@ import { Temporal } from 'temporal-polyfill';
 import { Bench } from 'tinybench';
 
 import type { Clock } from '../src/core/utils/clock';
-import { productCategoryValues } from '../src/data/models/warrantyEnums';
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/data/models/warrantyItem';
 import { openWarrantyRepository, type WarrantyRepository } from '../src/data/repositories/warrantyRepository';
+import { productCategoryValues } from '../src/domain/entities/warrantyEnums';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/domain/entities/warrantyItem';
 import type { SqlDatabase } from '../src/platform/database';
 import { openNodeSqlDatabase } from '../src/platform/database.node';
 

@@ -11,10 +11,10 @@ import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../src/core/utils/clock';
-import { newWarrantyItem } from '../src/data/models/warrantyItem';
 import { ClaimKitGenerator } from '../src/data/services/claimKitGenerator';
 import { qrMatrix, QrPayload, QrRenderer } from '../src/data/services/qrPayload';
 import { VaultFileService } from '../src/data/services/vaultFileService';
+import { newWarrantyItem } from '../src/domain/entities/warrantyItem';
 import { NodeAssetReader } from '../src/platform/assetReader.node';
 import { nodeCryptoPort as crypto } from '../src/platform/crypto.node';
 import { RecordingLogger } from '../src/platform/fakes';

@@ -2,8 +2,8 @@
 // take at most 15x the time of the baseline measured in the same run.
 import { Temporal } from 'temporal-polyfill';
 
-import { newWarrantyItem, type WarrantyItem } from '../src/data/models/warrantyItem';
 import { NotificationScheduler } from '../src/data/services/notificationScheduler';
+import { newWarrantyItem, type WarrantyItem } from '../src/domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
 
 import { measure, report } from './benchUtils';

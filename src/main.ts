@@ -21,7 +21,7 @@ import {
 } from './data/providers/appProviders';
 import { openWarrantyRepository } from './data/repositories/warrantyRepository';
 import { AppSettings } from './data/services/appSettings';
-import { resolveLocalizations } from './l10n/appLocalizations';
+import { appLocalizationsFor, deviceLanguagesOf } from './l10n/appLocalizations';
 import { consoleLogger } from './platform/logger';
 import { createPlatformServices, type PlatformServices } from './platform/platformServices';
 import type { Logger } from './platform/systemServices';
@@ -48,10 +48,13 @@ async function loadDateFormatting(): Promise<void> {
   new Intl.NumberFormat('en-IN').format(0);
 }
 
-/** The phone's preferred languages, most preferred first; empty when they cannot be read. */
-function phoneLanguages(platform: PlatformServices | undefined): string[] {
+/**
+ * The phone's preferred languages, most preferred first; empty when they cannot be read. Before
+ * the platform is assembled (a failed start) the phone is asked directly.
+ */
+function phoneLanguages(platform: PlatformServices | undefined): readonly string[] {
   try {
-    const fromPort = platform?.system.locale.preferredLanguages() ?? [];
+    const fromPort = deviceLanguagesOf(platform?.system.locale);
     if (fromPort.length > 0) return fromPort;
     return getLocales().flatMap((l) => (l.languageCode ? [l.languageCode] : []));
   } catch {
@@ -98,7 +101,7 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
 
   // 6. and 7. The scheduler turns its own failures into an unavailable scheduler and no payload.
   const scheduler = graph.read(notificationSchedulerProvider);
-  await scheduler.initialise({ l10n: resolveLocalizations(settings.language, phoneLanguages(platform)) });
+  await scheduler.initialise({ l10n: appLocalizationsFor(settings.language, platform.system.locale) });
   const initialPayload = await scheduler.launchPayload();
 
   // 8.

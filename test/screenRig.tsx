@@ -11,8 +11,9 @@ import { Temporal } from 'temporal-polyfill';
 
 import type { RootStackParamList } from '../src/app/routeTypes';
 import { SorvikTheme } from '../src/core/theme';
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/data/models/warrantyItem';
 import { GraphScope } from '../src/data/providers/appProviders';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/domain/entities/warrantyItem';
+import { SheetFlowsContext, type SheetFlows } from '../src/features/shared/sheetFlows';
 import { SheetHost } from '../src/features/shared/SheetHost';
 import { lookupAppLocalizations, type SupportedLanguage } from '../src/l10n/appLocalizations';
 import { L10nContext } from '../src/l10n/l10nContext';
@@ -31,6 +32,8 @@ export interface ScreenRigOptions extends TestGraphOptions {
   home: ComponentType<never>;
   itemDetail?: ComponentType<never>;
   initialItemId?: number;
+  /** What "Add warranty" and "Edit" open; nothing unless given. */
+  sheetFlows?: SheetFlows;
 }
 
 function SettingsStub() {
@@ -38,6 +41,8 @@ function SettingsStub() {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const noFlows: SheetFlows = { addWarranty: async () => {}, editWarranty: async () => {} };
 
 export async function renderScreens(options: ScreenRigOptions, test?: TestGraph): Promise<ScreenRig> {
   const rig = test ?? (await createTestGraph(options));
@@ -50,18 +55,20 @@ export async function renderScreens(options: ScreenRigOptions, test?: TestGraph)
           <L10nContext.Provider value={lookupAppLocalizations(options.language ?? 'en')}>
             <NavigationContainer ref={navigator}>
               <SheetHost>
-                <Stack.Navigator
-                  initialRouteName={options.initialItemId != null ? 'ItemDetail' : 'Home'}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  <Stack.Screen name="Home" component={options.home as ComponentType} />
-                  <Stack.Screen
-                    name="ItemDetail"
-                    component={Detail as ComponentType}
-                    initialParams={options.initialItemId != null ? { itemId: options.initialItemId } : undefined}
-                  />
-                  <Stack.Screen name="Settings" component={SettingsStub} />
-                </Stack.Navigator>
+                <SheetFlowsContext.Provider value={options.sheetFlows ?? noFlows}>
+                  <Stack.Navigator
+                    initialRouteName={options.initialItemId != null ? 'ItemDetail' : 'Home'}
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                  >
+                    <Stack.Screen name="Home" component={options.home as ComponentType} />
+                    <Stack.Screen
+                      name="ItemDetail"
+                      component={Detail as ComponentType}
+                      initialParams={options.initialItemId != null ? { itemId: options.initialItemId } : undefined}
+                    />
+                    <Stack.Screen name="Settings" component={SettingsStub} />
+                  </Stack.Navigator>
+                </SheetFlowsContext.Provider>
               </SheetHost>
             </NavigationContainer>
           </L10nContext.Provider>

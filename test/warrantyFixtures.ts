@@ -4,7 +4,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import type { Clock } from '../src/core/utils/clock';
 import { SDate } from '../src/core/utils/dateUtils';
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/data/models/warrantyItem';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../src/domain/entities/warrantyItem';
 
 export function itemFixture(overrides: Partial<WarrantyItemInit> = {}, clock?: Clock): WarrantyItem {
   return newWarrantyItem(

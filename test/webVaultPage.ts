@@ -1,9 +1,9 @@
 // Bundled for Chromium by src/platform/webAdapters.chromium.test.ts: the vault and the backup over
 // the browser adapters (origin-private files, IndexedDB, WebCrypto).
-import type { WarrantyItem } from '../src/data/models/warrantyItem';
 import { warrantyItemFromJson } from '../src/data/models/warrantyItemJson';
 import { BackupService, type WarrantyStore } from '../src/data/services/backupService';
 import { VaultFileService, base64UrlEncode, vaultKeyEntry } from '../src/data/services/vaultFileService';
+import type { WarrantyItem } from '../src/domain/entities/warrantyItem';
 import { OpfsFileSystem } from '../src/platform/fileSystem.web';
 import { IndexedDbSecureKeyStore } from '../src/platform/secureKeyStore.web';
 

@@ -24,7 +24,7 @@ import {
 } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
 import { BiometricGate } from '../features/verification/BiometricGate';
-import { lookupAppLocalizations, resolveLocalizations } from '../l10n/appLocalizations';
+import { deviceLanguagesOf, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
 
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
@@ -164,13 +164,10 @@ export function SorvikApp({
   const navigationTheme = useMemo(() => SorvikTheme.navigation(palette), [palette]);
 
   // Joined so the memo below sees a stable value while the phone's list stays the same.
-  const deviceLanguages = graph.read(platformServicesProvider).system.locale.preferredLanguages().join(',');
-  const languageCode = locale?.languageCode ?? null;
+  const deviceLanguages = deviceLanguagesOf(graph.read(platformServicesProvider).system.locale).join(',');
+  const languageCode = locale?.languageCode ?? 'system';
   const l10n = useMemo(
-    () =>
-      languageCode
-        ? lookupAppLocalizations(languageCode)
-        : resolveLocalizations('system', deviceLanguages ? deviceLanguages.split(',') : []),
+    () => resolveLocalizations(languageCode, deviceLanguages.split(',')),
     [languageCode, deviceLanguages],
   );
   // Day texts formatted without a locale follow the app's language.

@@ -172,3 +172,25 @@ export function resolveLocalizations(
 ): AppLocalizations {
   return lookupAppLocalizations(languageForSetting(setting, deviceLanguages));
 }
+
+/** Where the phone's languages come from (the platform's locale port). */
+export interface PreferredLanguages {
+  preferredLanguages(): readonly string[];
+}
+
+/** The phone's languages, most preferred first; none when the phone does not say or cannot be asked. */
+export function deviceLanguagesOf(locale: PreferredLanguages | null | undefined): readonly string[] {
+  try {
+    return locale?.preferredLanguages() ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The app's texts for a language setting: 'system' (or none) follows the phone. */
+export function appLocalizationsFor(
+  languageSetting: string | null | undefined,
+  locale: PreferredLanguages | null | undefined,
+): AppLocalizations {
+  return resolveLocalizations(languageSetting, deviceLanguagesOf(locale));
+}

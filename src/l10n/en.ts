@@ -1,5 +1,6 @@
 // English texts of the app. The Hindi catalog must have exactly these keys (AppStrings).
 // Texts with values are functions; the count-dependent ones pick the singular only for exactly 1.
+// One line per text and read by key, so the catalog is long by nature.
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 

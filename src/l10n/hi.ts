@@ -1,4 +1,5 @@
 // Hindi texts of the app, key for key with the English catalog.
+// One line per text and read by key, so the catalog is long by nature.
 import type { AppStrings } from './en';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);

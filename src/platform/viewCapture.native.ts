@@ -2,7 +2,8 @@
 // and resizes it to the requested pixels; base64 keeps no temporary file behind.
 import { captureRef } from 'react-native-view-shot';
 
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../core/utils/base64';
+
 import type { ViewCapturer } from './viewCapture';
 
 export const captureViewPng: ViewCapturer = async (view, { width, height }) => {

@@ -4,9 +4,8 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
-
-import { productCategoryFromName } from './warrantyEnums';
-import { unassignedId, type WarrantyItem } from './warrantyItem';
+import { productCategoryFromName } from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 /** A number written in floating-point form: whole values carry ".0" (24999.0). */
 export class JsonDouble {

@@ -1,8 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
+import { newWarrantyItem, unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
-import { newWarrantyItem, unassignedId, type WarrantyItem } from './warrantyItem';
 import { encodeJson, warrantyItemFromJson, warrantyItemToJson } from './warrantyItemJson';
 
 const clock = new ManualClock('2026-03-15T04:30:00.123456Z');

@@ -7,9 +7,9 @@
 // store, asyncFamily for one entry per id. Read other nodes with ctx.watch (rebuilt when they
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
-import type { ProductCategory } from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
 import { DashboardStats } from '../repositories/dashboardStats';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 import { AppSettings, settingKeys } from '../services/appSettings';

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import {
   GraphScope,

@@ -3,10 +3,11 @@ import * as fc from 'fast-check';
 import { expiringItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
-import type { ProductCategory } from '../models/warrantyEnums';
-import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
+import { roundHalfAwayFromZero } from '../../core/utils/numbers';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
-import { DashboardFilter, DashboardStats, DepreciationModel, roundHalfAwayFromZero } from './dashboardStats';
+import { DashboardFilter, DashboardStats, DepreciationModel } from './dashboardStats';
 
 // 12:00 in Kolkata, 02:30 in New York (the US switched to summer time a week earlier).
 const clock = new ManualClock('2026-03-15T06:30:00Z');

@@ -1,9 +1,10 @@
 // Orderings and figures of the dashboard, all pure functions of the records and the clock.
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import { roundHalfAwayFromZero } from '../../core/utils/numbers';
+import type { ProductCategory, WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
-import type { ProductCategory, WarrantyStatus } from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 /**
  * Sorts in place: not yet expired before expired; fewer days left first; among the expired the most
@@ -30,12 +31,6 @@ export function categoriesByFrequency(items: readonly WarrantyItem[]): ProductCa
   for (const item of items) counts.set(item.category, (counts.get(item.category) ?? 0) + 1);
   // Map keeps insertion order and the sort is stable, so equal counts stay in first-seen order.
   return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([category]) => category);
-}
-
-/** Nearest whole number, halves away from zero (Math.round takes -2.5 to -2). */
-export function roundHalfAwayFromZero(value: number): number {
-  const magnitude = Math.round(Math.abs(value));
-  return value < 0 && magnitude !== 0 ? -magnitude : magnitude;
 }
 
 // The status thresholds of WarrantyItemX.status, against a "today" taken once for the whole list.

@@ -4,10 +4,14 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+import {
+  productCategoryFromIndex,
+  productCategoryIndex,
+  type ProductCategory,
+} from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
-import { productCategoryFromIndex, productCategoryIndex, type ProductCategory } from '../models/warrantyEnums';
-import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
 
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
 

@@ -6,10 +6,10 @@ import { Temporal } from 'temporal-polyfill';
 
 import { expiringItem, itemFixture, plainItem } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { SqlDatabase } from '../../platform/database';
 import { openNodeSqlDatabase } from '../../platform/database.node';
-import type { ProductCategory } from '../models/warrantyEnums';
-import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
 
 import { openWarrantyRepository, warrantyDatabaseName, type WarrantyRepository } from './warrantyRepository';
 

@@ -6,7 +6,7 @@ import { Temporal } from 'temporal-polyfill';
 import { backupRig, type BackupRig } from '../../../test/backupRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { BackupException, BackupService, type BackupError } from './backupService';
 import { VaultException } from './vaultFileService';

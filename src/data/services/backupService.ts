@@ -6,12 +6,12 @@
 // the k-th photo named in the header's "assets".
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import { type AssetKind } from '../../domain/entities/warrantyEnums';
+import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
-import { type AssetKind } from '../models/warrantyEnums';
-import { unassignedId, type WarrantyItem } from '../models/warrantyItem';
 import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } from '../models/warrantyItemJson';
 
 /** The records as the backup sees them (the warranty repository). */

@@ -5,9 +5,9 @@ import { PDFDocument } from 'pdf-lib';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { englishLocalizations as en, type SupportedLanguage } from '../../l10n/appLocalizations';
 import type { AssetReader } from '../../platform/assetReader';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 import { claimKitFrame, layOutClaimKit, type Photo } from './claimKitLayout';
 import { DocumentFonts } from './pdf/documentFonts';

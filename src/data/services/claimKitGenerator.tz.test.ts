@@ -7,9 +7,9 @@ import { Temporal } from 'temporal-polyfill';
 import { readPdf, type ReadPdf } from '../../../test/pdfReader';
 import { popplerFonts, popplerText } from '../../../test/poppler';
 import { ManualClock } from '../../core/utils/clock';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../domain/entities/warrantyItem';
 import type { AssetReader } from '../../platform/assetReader';
 import { NodeAssetReader } from '../../platform/assetReader.node';
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../models/warrantyItem';
 
 import { ClaimKitGenerator, type PhotoReader } from './claimKitGenerator';
 import { progressPermille } from './claimKitLayout';

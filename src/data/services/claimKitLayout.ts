@@ -2,13 +2,13 @@
 // and the footer, laid out on A4 pages.
 import type { Color, PDFImage } from 'pdf-lib';
 
-import { SorvikLabels } from '../../core/l10n/labels';
 import type { Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import { productCategoryLabel, type WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { englishLocalizations as en } from '../../l10n/appLocalizations';
-import { productCategoryLabel, type WarrantyStatus } from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
+import { SorvikLabels } from '../../l10n/labels';
 
 import { defaultBorderWidth as borderWidth, hex, type Canvas } from './pdf/canvas';
 import type { Block, PageFlow, PageFrame } from './pdf/pageFlow';

@@ -2,10 +2,10 @@
 // parses the texts together, stores the pages in the vault and removes the capture's temporary
 // images. Nothing is written to the item store here; the review sheet saves or discards the draft.
 import { systemClock, type Clock } from '../../core/utils/clock';
+import { AssetKind, CaptureSource } from '../../domain/entities/warrantyEnums';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { ImagePickerPort } from '../../platform/pickers';
 import type { Logger } from '../../platform/systemServices';
-import { AssetKind, CaptureSource } from '../models/warrantyEnums';
 
 import type { OcrService } from './ocrService';
 import { ParsedReceipt, type ReceiptParser } from './receiptParser';

@@ -5,18 +5,18 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
-import { englishLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
-import { consoleLogger } from '../../platform/logger';
-import type { NotificationPort, TimeZonePort } from '../../platform/notifications';
-import type { Logger } from '../../platform/systemServices';
 import {
   reminderBucketDays,
   reminderBucketIdOffset,
   reminderBucketSwitch,
   reminderBucketValues,
   type ReminderBucket,
-} from '../models/warrantyEnums';
-import type { WarrantyItem } from '../models/warrantyItem';
+} from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
+import { englishLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import { consoleLogger } from '../../platform/logger';
+import type { NotificationPort, TimeZonePort } from '../../platform/notifications';
+import type { Logger } from '../../platform/systemServices';
 
 export const reminderChannelId = 'sorvik_warranty_radar';
 export const testNotificationId = 2147483000;

@@ -2,10 +2,10 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
 import type { TimeZonePort } from '../../platform/notifications';
-import type { WarrantyItem } from '../models/warrantyItem';
 
 import {
   maxPendingReminders,

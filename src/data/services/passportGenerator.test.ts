@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 import { Temporal } from 'temporal-polyfill';
 
+import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import { nodeCryptoPort } from '../../platform/crypto.node';
 import { RecordingLogger } from '../../platform/fakes';
 import { NodeFileSystem } from '../../platform/fileSystem.node';
 import { MemorySecureKeyStore } from '../../platform/secureKeyStore.memory';
-import { newWarrantyItem, type WarrantyItem } from '../models/warrantyItem';
 
 import { BoundaryKey, PassportGenerator, type CaptureArea } from './passportGenerator';
 import { VaultFileService } from './vaultFileService';

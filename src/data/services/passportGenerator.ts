@@ -1,7 +1,7 @@
 // Exporting the warranty passport card as a PNG: reading the bill photo for the card, capturing the
 // card's capture area at pixel ratio 3 and writing the image to the share-export folder.
 import { SFormat } from '../../core/utils/formatters';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 /** The card's own size in logical pixels and the pixel ratio of the exported image. */
 export const passportSize = { width: 360, height: 450 } as const;

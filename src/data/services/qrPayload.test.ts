@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { Temporal } from 'temporal-polyfill';
 
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../models/warrantyItem';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../domain/entities/warrantyItem';
 
 import { decodePng } from './png';
 import { fnv1a32Hex, qrMatrix, QrPayload, QrRenderer } from './qrPayload';

@@ -4,7 +4,7 @@ import { create as createQr } from 'qrcode';
 
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { encodePng } from './png';
 

@@ -2,13 +2,14 @@
 // of decrypted bytes and a scratch directory for share exports.
 //
 // File layout: nonce (12) | AES-256-GCM ciphertext (n) | tag (16) | HMAC-SHA256 of the former (32).
+import { base64ToBytes, bytesToBase64 } from '../../core/utils/base64';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SFormat } from '../../core/utils/formatters';
+import { assetKindTag, type AssetKind } from '../../domain/entities/warrantyEnums';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { SecureKeyStore } from '../../platform/secureKeyStore';
 import type { Logger } from '../../platform/systemServices';
-import { assetKindTag, type AssetKind } from '../models/warrantyEnums';
 
 export const vaultKeyEntry = 'vgvhmu_wdkwl_drr_x7';
 export const legacyKeyFileName = '.vault.key';
@@ -61,19 +62,8 @@ interface VaultCipher {
 
 // --- base64url (padded when written; padding optional and both alphabets accepted when read) ---
 
-const b64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
 export function base64UrlEncode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    out += b64Alphabet[a >> 2] + b64Alphabet[((a & 3) << 4) | (b >> 4)];
-    out += i + 1 < bytes.length ? b64Alphabet[((b & 15) << 2) | (c >> 6)] : '=';
-    out += i + 2 < bytes.length ? b64Alphabet[c & 63] : '=';
-  }
-  return out;
+  return bytesToBase64(bytes, 'url');
 }
 
 /** Throws on any text that is not base64 (URL-safe or standard alphabet). */
@@ -82,20 +72,7 @@ export function base64UrlDecode(text: string): Uint8Array {
   if (text.length - body.length > 2 || body.length % 4 === 1 || !/^[A-Za-z0-9\-_+/]*$/.test(body)) {
     throw new Error('Invalid base64url text');
   }
-  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let bits = 0;
-  let acc = 0;
-  let at = 0;
-  for (const ch of body) {
-    const value = ch === '+' ? 62 : ch === '/' ? 63 : b64Alphabet.indexOf(ch);
-    acc = (acc << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (acc >> bits) & 0xff;
-    }
-  }
-  return out;
+  return base64ToBytes(body);
 }
 
 /** A name that stays inside its directory: no separator, not "." or "..", not empty. */

@@ -1,10 +1,10 @@
 // The single entry point through which screens change records. Every change is stored, then
 // the graph's views of the records are dropped and the reminders are planned again from the
 // stored records, so every screen and every pending notification follows the change.
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
-import { resolveLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import { appLocalizationsFor, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { PlatformServices } from '../../platform/platformServices';
-import type { WarrantyItem } from '../models/warrantyItem';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 
@@ -83,9 +83,10 @@ export class WarrantyActions {
   private async _syncOnce(): Promise<number> {
     try {
       const items = await this._repo.all();
-      const language = this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system');
-      const device = this._graph.read(this._nodes.platform).system.locale.preferredLanguages();
-      const l10n = resolveLocalizations(language, device);
+      const l10n = appLocalizationsFor(
+        this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system'),
+        this._graph.read(this._nodes.platform).system.locale,
+      );
       return await this._graph.read(this._nodes.scheduler).sync(items, l10n);
     } catch (error) {
       this._log(`Reminder sync failed: ${String(error)}`);

@@ -1,6 +1,6 @@
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { expiringItem } from '../../../test/warrantyFixtures';
-import type { WarrantyItem } from '../models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
   allItemsProvider,
   archivedItemsProvider,

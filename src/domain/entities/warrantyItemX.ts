@@ -1,10 +1,11 @@
 // Values derived from a record and the clock; never stored, computed on each call.
-import { englishLocalizations, SorvikLabels } from '../../core/l10n/labels';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
-import { productCategoryLabel, type WarrantyStatus } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
+import { englishLocalizations, SorvikLabels } from '../../l10n/labels';
+
+import { productCategoryLabel, type WarrantyStatus } from './warrantyEnums';
+import type { WarrantyItem } from './warrantyItem';
 
 function shortText(value: string | null): string {
   const trimmed = (value ?? '').trim();

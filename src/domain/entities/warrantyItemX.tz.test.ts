@@ -2,8 +2,8 @@ import { Temporal } from 'temporal-polyfill';
 
 import { expiringItem, itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
-import { unassignedId } from '../../data/models/warrantyItem';
 
+import { unassignedId } from './warrantyItem';
 import { WarrantyItemX } from './warrantyItemX';
 
 // Noon in Kolkata; early morning of the same day in New York, a day before the US spring change.

@@ -4,22 +4,23 @@ import { FlatList, StyleSheet } from 'react-native';
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import { parseColor } from '../../core/theme/colors';
-import { lifetimeMonths } from '../../data/models/warrantyItem';
+import { lifetimeMonths } from '../../domain/entities/warrantyItem';
+import { ItemDetailScreen } from '../item/ItemDetailScreen';
 import { bannerFigure } from '../shared/MetricBanner';
+import type { SheetFlows } from '../shared/sheetFlows';
 
 import { DashboardScreen } from './DashboardScreen';
 import { scrollToTopMs } from './dashboardState';
 import { draggedHeight } from './ExpiryRadarSheet';
-import { ItemDetailScreen } from './ItemDetailScreen';
-import { setSheetFlows, type SheetFlows } from './sheetFlows';
 
 async function dashboardWith(
   seed: (test: TestGraph) => Promise<void> = async () => {},
   settings: Record<string, boolean | string> = {},
+  sheetFlows?: SheetFlows,
 ) {
   const test = await createTestGraph({ settings });
   await seed(test);
-  return renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen }, test);
+  return renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen, sheetFlows }, test);
 }
 
 const cardTitles = () => screen.queryAllByTestId('card-title').map((title) => title.props.children);
@@ -285,37 +286,35 @@ describe('banner', () => {
 describe('feed states and actions', () => {
   test('an empty vault invites the first scan; it and the floating button give the haptic and open the scanner', async () => {
     const opened: string[] = [];
-    const previous = setSheetFlows({
-      addWarranty: async () => void opened.push('scanner'),
-      editWarranty: async () => {},
-    } satisfies SheetFlows);
-    try {
-      const rig = await dashboardWith();
-      expect(screen.getByText('Your vault is empty')).toBeTruthy();
-      expect(screen.getByTestId('banner-value').props.children).toBe('—');
-      fireEvent.press(screen.getByText('Scan your first bill'));
-      fireEvent.press(screen.getByLabelText('Add warranty'));
-      expect(opened).toEqual(['scanner', 'scanner']);
-      expect(rig.platform.system.haptics.played).toEqual(['medium', 'medium']);
-    } finally {
-      setSheetFlows(previous);
-    }
+    const rig = await dashboardWith(
+      async () => {},
+      {},
+      {
+        addWarranty: async () => void opened.push('scanner'),
+        editWarranty: async () => {},
+      },
+    );
+    expect(screen.getByText('Your vault is empty')).toBeTruthy();
+    expect(screen.getByTestId('banner-value').props.children).toBe('—');
+    fireEvent.press(screen.getByText('Scan your first bill'));
+    fireEvent.press(screen.getByLabelText('Add warranty'));
+    expect(opened).toEqual(['scanner', 'scanner']);
+    expect(rig.platform.system.haptics.played).toEqual(['medium', 'medium']);
   });
 
   test('with haptics off the floating button opens the scanner without a haptic', async () => {
     const opened: string[] = [];
-    const previous = setSheetFlows({
-      addWarranty: async () => void opened.push('scanner'),
-      editWarranty: async () => {},
-    });
-    try {
-      const rig = await dashboardWith(async () => {}, { haptics: false });
-      fireEvent.press(screen.getByLabelText('Add warranty'));
-      expect(opened).toEqual(['scanner']);
-      expect(rig.platform.system.haptics.played).toEqual([]);
-    } finally {
-      setSheetFlows(previous);
-    }
+    const rig = await dashboardWith(
+      async () => {},
+      { haptics: false },
+      {
+        addWarranty: async () => void opened.push('scanner'),
+        editWarranty: async () => {},
+      },
+    );
+    fireEvent.press(screen.getByLabelText('Add warranty'));
+    expect(opened).toEqual(['scanner']);
+    expect(rig.platform.system.haptics.played).toEqual([]);
   });
 
   test('a failed read shows the error; "Try again" reads again and shows the cards', async () => {

@@ -15,37 +15,35 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Chip, FAB, IconButton } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeTypes';
-import { SorvikLabels } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
-import type { ProductCategory } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
+import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
 import {
-  allItemsProvider,
-  appSettingsProvider,
-  archivedItemsProvider,
-  clockProvider,
-  dashboardStatsProvider,
-  hapticsProvider,
-  platformServicesProvider,
-  useAsyncNode,
-  useGraph,
-  useNode,
-  usedCategoriesProvider,
-  warrantyActionsProvider,
-} from '../../data/providers/appProviders';
+  useArchivedWarranties,
+  useDashboardStats,
+  useUsedCategories,
+  useWarranties,
+  useWarrantyChanges,
+} from '../../data/hooks/warrantyHooks';
 import { DashboardFilter } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
+import { SorvikLabels } from '../../l10n/labels';
 import { BannerSkeleton, MetricBanner } from '../shared/MetricBanner';
+import { useSheetFlows } from '../shared/sheetFlows';
 import { useScreenContext } from '../shared/SheetHost';
 import { SorvikLogo } from '../shared/SorvikLogo';
 import { categoryIcon } from '../shared/statusVisual';
+import { IconAction, TextButton } from '../shared/ui/Buttons';
+import { useIsShown } from '../shared/ui/useIsShown';
 import { WarrantyCard } from '../shared/WarrantyCard';
 
+import { CardGap, CategoryChip, EmptyState, ErrorState, ListSkeleton } from './DashboardParts';
 import {
   chipCategories,
   easeOutCubic,
@@ -62,7 +60,6 @@ import {
 } from './dashboardState';
 import { useE2eSeedHook } from './e2eSeed';
 import { ExpiryRadarSheet } from './ExpiryRadarSheet';
-import { sheetFlows } from './sheetFlows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -70,13 +67,16 @@ const fabSpace = 104;
 
 export function DashboardScreen() {
   const l10n = useL10n();
-  const graph = useGraph();
   const navigation = useNavigation<Navigation>();
   const context = useScreenContext();
+  const flows = useSheetFlows();
   const insets = useSafeAreaInsets();
   const { palette, tt, components } = useSorvikTheme();
-  const clock = useNode(clockProvider);
-  const settings = useNode(appSettingsProvider);
+  const clock = useClock();
+  const settings = useAppSettings();
+  const haptic = useHaptic();
+  const changes = useWarrantyChanges();
+  const isShown = useIsShown();
   useE2eSeedHook();
 
   const [state, setState] = useState<DashboardFilterState>(initialDashboardState);
@@ -86,19 +86,12 @@ export function DashboardScreen() {
   const listRef = useRef<FlatList<WarrantyItem>>(null);
   const scrollOffset = useRef(0);
   const scrollFrame = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(scrollFrame.current);
-    };
-  }, []);
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
-  const active = useAsyncNode(allItemsProvider);
-  const archived = useAsyncNode(archivedItemsProvider);
-  const stats = useAsyncNode(dashboardStatsProvider);
-  const used = useAsyncNode(usedCategoriesProvider);
+  const active = useWarranties();
+  const archived = useArchivedWarranties();
+  const stats = useDashboardStats();
+  const used = useUsedCategories();
   const watched = state.showArchived ? archived : active;
   const list = listedValue(watched);
   const filtered = useMemo(
@@ -107,12 +100,10 @@ export function DashboardScreen() {
   );
   const archivedCount = listedValue(archived).length;
   const feed = feedState(watched, filtered.length);
-  const usedValue =
-    used.state === 'ready' ? used.value : used.state === 'loading' && 'previous' in used ? used.previous : null;
+  const usedValue = used.value ?? null;
   const categories = useMemo(() => chipCategories(usedValue), [usedValue]);
   // While the figures are read again after a change, the last ones stay up instead of a flash.
-  const statsValue =
-    stats.state === 'ready' ? stats.value : stats.state === 'loading' && 'previous' in stats ? stats.previous : null;
+  const statsValue = stats.value ?? null;
 
   const openItem = useCallback(
     (item: WarrantyItem) => navigation.push('ItemDetail', { itemId: item.id }),
@@ -120,12 +111,8 @@ export function DashboardScreen() {
   );
 
   const addWarranty = () => {
-    if (graph.read(hapticsProvider))
-      void graph
-        .read(platformServicesProvider)
-        .system.haptics.play('medium')
-        .catch(() => undefined);
-    void sheetFlows().addWarranty(context);
+    haptic('medium');
+    void flows.addWarranty(context);
   };
 
   const scrollToTop = () => {
@@ -150,12 +137,11 @@ export function DashboardScreen() {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      graph.read(warrantyActionsProvider).refresh();
-      await graph.read(allItemsProvider);
+      await changes.reload();
     } catch {
       // The list shows its own failure.
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
   };
 
@@ -175,10 +161,10 @@ export function DashboardScreen() {
           <Text style={tt.subtitle}>{l10n.appName}</Text>
           <Text style={tt.caption}>{l10n.appSubtitle}</Text>
         </View>
-        <IconButton
+        <IconAction
           icon="cog-outline"
-          iconColor={palette.ink}
-          accessibilityLabel={l10n.settings}
+          color={palette.ink}
+          label={l10n.settings}
           onPress={() => navigation.push('Settings')}
           testID="settings-button"
         />
@@ -198,11 +184,10 @@ export function DashboardScreen() {
           style={[tt.body, styles.searchInput, { color: palette.ink }]}
         />
         {state.query !== '' ? (
-          <IconButton
+          <IconAction
             icon="close"
             size={18}
-            iconColor={palette.inkMuted}
-            accessibilityLabel={l10n.clearSearch}
+            label={l10n.clearSearch}
             onPress={() => {
               searchRef.current?.clear();
               setState((s) => ({ ...s, query: '' }));
@@ -244,7 +229,7 @@ export function DashboardScreen() {
             onExpiringPress={() => setRadar('expiring')}
             onExpiredPress={() => setRadar('expired')}
           />
-        ) : stats.state === 'loading' ? (
+        ) : stats.watched.state === 'loading' ? (
           <BannerSkeleton />
         ) : null
       ) : null}
@@ -257,28 +242,17 @@ export function DashboardScreen() {
           ) : null}
         </Text>
         {action === 'clear' ? (
-          <Button mode="text" textColor={palette.primaryText} onPress={clearAndScroll} compact>
+          <TextButton onPress={clearAndScroll} compact>
             {l10n.clear}
-          </Button>
+          </TextButton>
         ) : action === 'backToActive' ? (
-          <Button
-            mode="text"
-            textColor={palette.primaryText}
-            onPress={() => setState((s) => ({ ...s, showArchived: false }))}
-            compact
-          >
+          <TextButton onPress={() => setState((s) => ({ ...s, showArchived: false }))} compact>
             {l10n.backToActive}
-          </Button>
+          </TextButton>
         ) : action === 'showArchived' ? (
-          <Button
-            mode="text"
-            icon="archive-outline"
-            textColor={palette.primaryText}
-            onPress={() => setState((s) => ({ ...s, showArchived: true }))}
-            compact
-          >
+          <TextButton icon="archive-outline" onPress={() => setState((s) => ({ ...s, showArchived: true }))} compact>
             {l10n.archivedCount(archivedCount)}
-          </Button>
+          </TextButton>
         ) : null}
       </View>
     </View>
@@ -356,138 +330,6 @@ export function DashboardScreen() {
   );
 }
 
-function CategoryChip({
-  label,
-  icon,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon?: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { palette, components } = useSorvikTheme();
-  return (
-    <Chip
-      icon={
-        icon
-          ? ({ size }) => (
-              <MaterialCommunityIcons name={icon as never} size={size} color={selected ? '#FFFFFF' : palette.inkSoft} />
-            )
-          : undefined
-      }
-      testID={testID}
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={selected ? components.chip.selectedStyle : components.chip.style}
-      textStyle={selected ? components.chip.selectedLabelStyle : components.chip.labelStyle}
-      compact
-    >
-      {label}
-    </Chip>
-  );
-}
-
-function CardGap() {
-  return <View style={styles.cardGap} />;
-}
-
-function ListSkeleton() {
-  const { palette } = useSorvikTheme();
-  return (
-    <View testID="list-skeleton" style={styles.skeletonList}>
-      {[0, 1, 2, 3].map((i) => (
-        <View
-          key={i}
-          style={[styles.skeletonCard, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
-        >
-          <View style={[styles.skeletonLine, { width: '60%', backgroundColor: palette.hairline }]} />
-          <View style={[styles.skeletonLine, { width: '35%', backgroundColor: palette.divider }]} />
-          <View style={[styles.skeletonBar, { backgroundColor: palette.hairline }]} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function ErrorState({ onRetry }: { onRetry: () => void }) {
-  const l10n = useL10n();
-  const { palette, tt, components } = useSorvikTheme();
-  return (
-    <View testID="list-error" style={styles.placeholder}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.danger} />
-      <Text style={[tt.bodyStrong, styles.center]}>{l10n.loadVaultFailed}</Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        textColor={components.outlinedButton.textColor}
-        style={styles.placeholderButton}
-      >
-        {l10n.tryAgain}
-      </Button>
-    </View>
-  );
-}
-
-function EmptyState({
-  kind,
-  showArchived,
-  onClear,
-  onScan,
-}: {
-  kind: 'noMatches' | 'nothingArchived' | 'emptyVault';
-  showArchived: boolean;
-  onClear: () => void;
-  onScan: () => void;
-}) {
-  const l10n = useL10n();
-  const { palette, tt, components } = useSorvikTheme();
-  const texts =
-    kind === 'noMatches'
-      ? { icon: 'magnify-close', title: l10n.noMatchesTitle, body: l10n.noMatchesBody }
-      : kind === 'nothingArchived'
-        ? { icon: 'receipt-text-outline', title: l10n.nothingArchivedTitle, body: l10n.nothingArchivedBody }
-        : { icon: 'receipt-text-outline', title: l10n.emptyVaultTitle, body: l10n.emptyVaultBody };
-  return (
-    <View testID={`empty-${kind}`} style={styles.placeholder}>
-      <View style={[styles.emptyIcon, { backgroundColor: palette.primarySoft }]}>
-        <MaterialCommunityIcons name={texts.icon as never} size={30} color={palette.primaryText} />
-      </View>
-      <Text accessibilityRole="header" style={[tt.subtitle, styles.center]}>
-        {texts.title}
-      </Text>
-      <Text style={[tt.bodySmall, styles.center]}>{texts.body}</Text>
-      {kind === 'emptyVault' ? (
-        <Button
-          mode="contained"
-          icon="line-scan"
-          onPress={onScan}
-          buttonColor={components.filledButton.buttonColor}
-          textColor={components.filledButton.textColor}
-          style={styles.placeholderButton}
-        >
-          {l10n.scanFirstBill}
-        </Button>
-      ) : (
-        <Button
-          mode="outlined"
-          onPress={onClear}
-          textColor={components.outlinedButton.textColor}
-          style={styles.placeholderButton}
-        >
-          {kind === 'noMatches' && !showArchived ? l10n.clearFilters : l10n.backToActive}
-        </Button>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20 },
@@ -506,21 +348,5 @@ const styles = StyleSheet.create({
   clearButton: { margin: 0 },
   chips: { gap: 8, paddingRight: 8 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginTop: 4 },
-  cardGap: { height: 12 },
   fab: { position: 'absolute', right: 20 },
-  skeletonList: { gap: 12 },
-  skeletonCard: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 10, height: 128 },
-  skeletonLine: { height: 12, borderRadius: 6 },
-  skeletonBar: { height: 6, borderRadius: 3, marginTop: 'auto' },
-  placeholder: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 12, gap: 10 },
-  placeholderButton: { marginTop: 8, borderRadius: 14 },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  center: { textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
 import { WarrantyListTile } from '../shared/WarrantyCard';
 

@@ -1,8 +1,8 @@
 // The dashboard's choices as plain functions of its state, so the screen only draws them.
 import type { Clock } from '../../core/utils/clock';
-import { productCategoryValues, type ProductCategory } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
-import type { WatchedAsync } from '../../data/providers/appProviders';
+import type { WatchedAsync } from '../../data/hooks/useLatest';
+import { productCategoryValues, type ProductCategory } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 
 export interface DashboardFilterState {

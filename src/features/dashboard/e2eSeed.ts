@@ -5,8 +5,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
-import { productCategoryFromName } from '../../data/models/warrantyEnums';
-import { newWarrantyItem } from '../../data/models/warrantyItem';
+import { base64ToBytes } from '../../core/utils/base64';
 import {
   clockProvider,
   useGraph,
@@ -14,7 +13,8 @@ import {
   warrantyActionsProvider,
   warrantyRepositoryProvider,
 } from '../../data/providers/appProviders';
-import { base64ToBytes } from '../../platform/base64';
+import { productCategoryFromName } from '../../domain/entities/warrantyEnums';
+import { newWarrantyItem } from '../../domain/entities/warrantyItem';
 
 /** A record as a test writes it: plain JSON, days as yyyy-MM-dd, an optional bill photo. */
 export interface SeedSpec {

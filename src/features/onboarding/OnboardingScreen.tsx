@@ -13,13 +13,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSorvikTheme } from '../../core/theme';
-import { appSettingsProvider, notificationSchedulerProvider, useGraph } from '../../data/providers/appProviders';
+import { useWriteSettings } from '../../data/hooks/appServices';
+import { useNotificationPermission } from '../../data/hooks/settingsHooks';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
+import { FilledButton, TextButton } from '../shared/ui/Buttons';
+import { useIsShown } from '../shared/ui/useIsShown';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -44,8 +46,10 @@ const dotMs = 220;
 
 export function OnboardingScreen() {
   const l10n = useL10n();
-  const graph = useGraph();
-  const { palette, components } = useSorvikTheme();
+  const askPermission = useNotificationPermission();
+  const writeSettings = useWriteSettings();
+  const isShown = useIsShown();
+  const { palette } = useSorvikTheme();
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
@@ -54,16 +58,13 @@ export function OnboardingScreen() {
   const [height, setHeight] = useState(0);
   // Guards against a second tap landing before the disabled state has been drawn.
   const finishingRef = useRef(false);
-  const shown = useRef(true);
   const offset = useRef(new Animated.Value(0)).current;
   // While "Next" drives the list, its scroll events would briefly report the page being left.
   const sliding = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     const follow = offset.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
     return () => {
-      shown.current = false;
       offset.removeListener(follow);
       offset.stopAnimation();
     };
@@ -81,12 +82,10 @@ export function OnboardingScreen() {
     finishingRef.current = true;
     setFinishing(true);
     // The answer does not change what follows: refusing still finishes onboarding.
-    await graph.read(notificationSchedulerProvider).requestPermissions();
-    if (!shown.current) return;
+    await askPermission();
+    if (!isShown()) return;
     // The value is in memory at once; the home chooser need not wait for the disk.
-    const written = graph.read(appSettingsProvider).setHasCompletedOnboarding(true);
-    graph.invalidate(appSettingsProvider);
-    await written;
+    await writeSettings((settings) => settings.setHasCompletedOnboarding(true));
   };
 
   const next = () => {
@@ -110,20 +109,13 @@ export function OnboardingScreen() {
   };
 
   const last = index >= slides.length - 1;
-  const filled = components.filledButton;
 
   return (
     <SafeAreaView testID="onboarding-screen" style={[styles.page, { backgroundColor: palette.background }]}>
       <View style={styles.top}>
-        <Button
-          mode="text"
-          onPress={() => void finish()}
-          disabled={finishing}
-          textColor={components.textButton.textColor}
-          labelStyle={components.textButton.labelStyle}
-        >
+        <TextButton onPress={() => void finish()} disabled={finishing}>
           {l10n.skip}
-        </Button>
+        </TextButton>
       </View>
       <FlatList
         ref={list}
@@ -145,19 +137,14 @@ export function OnboardingScreen() {
       />
       <Dots count={slides.length} current={index} label={l10n.pageOf(index + 1, slides.length)} />
       <View style={styles.bottom}>
-        <Button
-          mode="contained"
+        <FilledButton
           onPress={next}
           disabled={finishing}
           icon={({ size, color }) => <MaterialCommunityIcons name="arrow-right" size={size} color={color} />}
-          contentStyle={[filled.contentStyle, styles.reverse]}
-          style={filled.style}
-          labelStyle={filled.labelStyle}
-          buttonColor={filled.buttonColor}
-          textColor={filled.textColor}
+          contentStyle={styles.reverse}
         >
           {last ? l10n.startVaulting : l10n.next}
-        </Button>
+        </FilledButton>
       </View>
     </SafeAreaView>
   );

@@ -5,19 +5,19 @@ import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { localizedDay, SorvikLabels } from '../../core/l10n/labels';
 import { SorvikPalette, shadowStyle } from '../../core/theme';
+import { bytesToBase64 } from '../../core/utils/base64';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
-import type { WarrantyStatus } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { DepreciationModel } from '../../data/repositories/dashboardStats';
 import { passportSize } from '../../data/services/passportGenerator';
 import { qrMatrix, QrPayload } from '../../data/services/qrPayload';
+import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
-import { bytesToBase64 } from '../../platform/base64';
+import { localizedDay, SorvikLabels } from '../../l10n/labels';
 import { SorvikLogo } from '../shared/SorvikLogo';
 
 import { passportFontFamily } from './passportFonts';

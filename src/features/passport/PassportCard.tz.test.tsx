@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
-import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../data/models/warrantyItem';
 import { BoundaryKey, PassportGenerator } from '../../data/services/passportGenerator';
 import { QrPayload } from '../../data/services/qrPayload';
+import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 

@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
 import { SorvikTheme } from '../../core/theme';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import { GraphScope, overrideWith, vaultServiceProvider } from '../../data/providers/appProviders';
 import { VaultFileService } from '../../data/services/vaultFileService';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 import type { ViewCapturer } from '../../platform/viewCapture';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { ItemDetailScreen } from '../dashboard/ItemDetailScreen';
+import { ItemDetailScreen } from '../item/ItemDetailScreen';
 import { SheetHost, useScreenContext, type ScreenContext } from '../shared/SheetHost';
 
 import { CaptureBoundary } from './CaptureBoundary';

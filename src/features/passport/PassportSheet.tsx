@@ -2,18 +2,21 @@
 // screen shows.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
-import { AppLock } from '../../core/appLock';
 import { useSorvikTheme } from '../../core/theme';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
-import { platformServicesProvider, useGraph, vaultServiceProvider } from '../../data/providers/appProviders';
+import { useLog, useVault } from '../../data/hooks/appServices';
+import { useSharePassport } from '../../data/hooks/itemHooks';
 import { BoundaryKey, PassportGenerator } from '../../data/services/passportGenerator';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { useL10n } from '../../l10n/l10nContext';
 import type { ViewCapturer } from '../../platform/viewCapture';
 import { ModalSheet } from '../shared/ModalSheet';
 import type { ScreenContext } from '../shared/SheetHost';
 import { snackDurationMs } from '../shared/SheetHost';
+import { FilledButton, TextButton } from '../shared/ui/Buttons';
+import { useBusy } from '../shared/ui/useBusy';
+import { useIsShown } from '../shared/ui/useIsShown';
 
 import { CaptureBoundary } from './CaptureBoundary';
 import { FittedPassport, PassportCard } from './PassportCard';
@@ -28,38 +31,23 @@ export interface PassportSheetProps {
 
 function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSheetProps) {
   const l10n = useL10n();
-  const graph = useGraph();
-  const { palette, tt, components } = useSorvikTheme();
+  const log = useLog();
+  const sharePassport = useSharePassport();
+  const { tt, components } = useSorvikTheme();
   const [boundaryKey] = useState(() => new BoundaryKey());
-  const [sharing, setSharing] = useState(false);
   const [failure, setFailure] = useState<{ key: number } | null>(null);
-  const sharingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: sharing, run } = useBusy();
+  const isShown = useIsShown();
 
-  const share = async () => {
-    if (sharingRef.current) return;
-    sharingRef.current = true;
-    setSharing(true);
-    const platform = graph.read(platformServicesProvider);
-    try {
-      const path = await PassportGenerator.captureToFile(boundaryKey, item, graph.read(vaultServiceProvider));
-      await AppLock.external(() =>
-        platform.system.share.shareFile(path, { mimeType: 'image/png', title: l10n.passportShareText(item.title) }),
-      );
-    } catch (error) {
-      platform.logger.debug(`Passport share failed: ${String(error)}`);
-      if (shown.current) setFailure({ key: Date.now() });
-    } finally {
-      sharingRef.current = false;
-      if (shown.current) setSharing(false);
-    }
-  };
+  const share = () =>
+    run(async () => {
+      try {
+        await sharePassport(boundaryKey, item, l10n.passportShareText(item.title));
+      } catch (error) {
+        log(`Passport share failed: ${String(error)}`);
+        if (isShown()) setFailure({ key: Date.now() });
+      }
+    });
 
   return (
     <ModalSheet onRequestClose={onClose} onTapOutside={onClose} onDragDown={onClose} testID="passport-sheet">
@@ -75,8 +63,7 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
             </CaptureBoundary>
           </FittedPassport>
         </View>
-        <Button
-          mode="contained"
+        <FilledButton
           testID="passport-share"
           icon={
             sharing
@@ -85,16 +72,12 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
           }
           disabled={sharing}
           onPress={() => void share()}
-          buttonColor={components.filledButton.buttonColor}
-          textColor={components.filledButton.textColor}
-          style={components.filledButton.style}
-          contentStyle={components.filledButton.contentStyle}
         >
           {l10n.shareAsImage}
-        </Button>
-        <Button mode="text" icon="close" onPress={onClose} textColor={palette.primaryText}>
+        </FilledButton>
+        <TextButton icon="close" onPress={onClose}>
           {l10n.close}
-        </Button>
+        </TextButton>
       </ScrollView>
       <Snackbar
         key={failure?.key ?? 0}
@@ -129,7 +112,7 @@ export const PassportSheet = Object.assign(PassportSheetView, { show });
  * slow read of a replaced photo can never overwrite the new one.
  */
 export function PassportPreview({ item }: { item: WarrantyItem }) {
-  const graph = useGraph();
+  const vault = useVault();
   const firstBill = item.receiptPaths[0] ?? null;
   const [loaded, setLoaded] = useState<{ path: string | null; bytes: Uint8Array | null }>({ path: null, bytes: null });
   const itemRef = useRef(item);
@@ -137,13 +120,13 @@ export function PassportPreview({ item }: { item: WarrantyItem }) {
 
   useEffect(() => {
     let current = true;
-    void PassportGenerator.loadReceiptBytes(graph.read(vaultServiceProvider), itemRef.current).then((bytes) => {
+    void PassportGenerator.loadReceiptBytes(vault, itemRef.current).then((bytes) => {
       if (current) setLoaded({ path: firstBill, bytes });
     });
     return () => {
       current = false;
     };
-  }, [graph, firstBill]);
+  }, [vault, firstBill]);
 
   const bytes = loaded.path === firstBill ? loaded.bytes : null;
   return (

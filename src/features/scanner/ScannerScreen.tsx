@@ -2,23 +2,27 @@
 // with the app lock held off (the camera or scanner is in front), shows a progress view that
 // cannot be dismissed, and hands its draft to the review sheet.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AppLock } from '../../core/appLock';
 import { useSorvikTheme } from '../../core/theme';
-import { ingestionServiceProvider, platformServicesProvider, useGraph } from '../../data/providers/appProviders';
-import { IngestionCancelled, IngestionDraft, type IngestionService } from '../../data/services/ingestionService';
+import { useLog } from '../../data/hooks/appServices';
+import { useCapture, useDiscardDraft, type CaptureKind } from '../../data/hooks/captureHooks';
+import { IngestionCancelled, IngestionDraft } from '../../data/services/ingestionService';
 import { VaultException } from '../../data/services/vaultFileService';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
 import { ModalSheet } from '../shared/ModalSheet';
 import { vaultErrorMessage } from '../shared/SecureImage';
 import type { ScreenContext } from '../shared/SheetHost';
+import { TextButton } from '../shared/ui/Buttons';
+import { usePrompt } from '../shared/ui/Prompt';
+import { useBusy } from '../shared/ui/useBusy';
+import { useIsShown } from '../shared/ui/useIsShown';
 import { VerificationSheet } from '../verification/VerificationSheet';
 
-export type CaptureKind = 'scanWithDocumentScanner' | 'captureFromCamera' | 'importFromGallery';
+export type { CaptureKind } from '../../data/hooks/captureHooks';
 
 /** The plain-language reason a capture failed. */
 export function describeCaptureError(l10n: AppLocalizations, error: unknown): string {
@@ -33,7 +37,8 @@ export function describeCaptureError(l10n: AppLocalizations, error: unknown): st
 
 interface ScannerResult {
   draft: IngestionDraft;
-  ingestion: IngestionService;
+  /** Deletes the draft's pages when nobody is left to review them. */
+  discard(): Promise<void>;
 }
 
 const sizeChange = {
@@ -56,67 +61,53 @@ interface OptionRow {
 
 export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): void }) {
   const l10n = useL10n();
-  const graph = useGraph();
-  const { palette, tt, components } = useSorvikTheme();
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const running = useRef(false);
-  const shown = useRef(true);
-  const dialogClosed = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const log = useLog();
+  const capture = useCapture();
+  const discardDraft = useDiscardDraft();
+  const { palette, tt } = useSorvikTheme();
+  const { busy, run, isBusy } = useBusy();
+  const isShown = useIsShown();
+  const prompt = usePrompt({ inSheet: true });
+  const closed = useRef(false);
 
   const close = (result?: ScannerResult) => {
-    if (!shown.current) return;
-    shown.current = false;
+    if (!isShown() || closed.current) return;
+    closed.current = true;
     onClose(result);
   };
 
   const closeIfIdle = () => {
-    if (!running.current) close();
+    if (!isBusy()) close();
   };
 
-  const runCapture = async (kind: CaptureKind) => {
-    // A ref, not the state: a second tap in the same frame must see the first.
-    if (running.current) return;
-    running.current = true;
+  const handOver = (draft: IngestionDraft) => close({ draft, discard: () => discardDraft(draft) });
+
+  const runCapture = (kind: CaptureKind) => {
+    if (isBusy()) return;
     animateSize();
-    setBusy(true);
-    const ingestion = graph.read(ingestionServiceProvider);
-    try {
-      const draft = await AppLock.external(() => ingestion[kind]());
-      if (!shown.current) {
-        await ingestion.discard(draft);
-        return;
+    void run(async () => {
+      try {
+        const draft = await capture(kind);
+        if (!isShown()) {
+          await discardDraft(draft);
+          return;
+        }
+        handOver(draft);
+      } catch (error) {
+        if (error instanceof IngestionCancelled) return;
+        log(`Capture failed: ${String(error)}`);
+        if (isShown())
+          await prompt.ask({
+            title: l10n.captureErrorTitle,
+            message: describeCaptureError(l10n, error),
+            choices: [{ label: l10n.close, value: undefined }],
+            dismissValue: undefined,
+            testID: 'capture-error-dialog',
+          });
+      } finally {
+        if (isShown()) animateSize();
       }
-      close({ draft, ingestion });
-    } catch (error) {
-      if (error instanceof IngestionCancelled) return;
-      graph.read(platformServicesProvider).logger.debug(`Capture failed: ${String(error)}`);
-      if (shown.current) {
-        await new Promise<void>((resolve) => {
-          dialogClosed.current = resolve;
-          setErrorText(describeCaptureError(l10n, error));
-        });
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) {
-        animateSize();
-        setBusy(false);
-      }
-    }
-  };
-
-  const closeDialog = () => {
-    setErrorText(null);
-    dialogClosed.current?.();
-    dialogClosed.current = null;
+    });
   };
 
   const options: OptionRow[] = [
@@ -147,29 +138,10 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
       title: l10n.enterManually,
       subtitle: l10n.enterManuallySubtitle,
       onPress: () => {
-        if (!running.current) close({ draft: IngestionDraft.manual, ingestion: graph.read(ingestionServiceProvider) });
+        if (!isBusy()) handOver(IngestionDraft.manual);
       },
     },
   ];
-
-  const dialog = (
-    <Dialog
-      visible={errorText != null}
-      onDismiss={closeDialog}
-      style={components.dialog.style}
-      testID="capture-error-dialog"
-    >
-      <Dialog.Title style={components.dialog.titleStyle}>{l10n.captureErrorTitle}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={components.dialog.contentStyle}>{errorText}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={closeDialog} textColor={palette.primaryText}>
-          {l10n.close}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
 
   return (
     <ModalSheet
@@ -177,7 +149,7 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
       onTapOutside={closeIfIdle}
       onDragDown={closeIfIdle}
       testID="scanner-sheet"
-      overlay={dialog}
+      overlay={prompt.element}
     >
       {busy ? (
         <View style={styles.progress} testID="scanner-progress" accessibilityLiveRegion="polite">
@@ -223,17 +195,9 @@ export function ScannerSheet({ onClose }: { onClose(result?: ScannerResult): voi
               </Pressable>
             );
           })}
-          <Button
-            mode="text"
-            icon="close"
-            onPress={() => close()}
-            textColor={components.textButton.textColor}
-            labelStyle={components.textButton.labelStyle}
-            style={styles.closeButton}
-            testID="scanner-close"
-          >
+          <TextButton icon="close" onPress={() => close()} style={styles.closeButton} testID="scanner-close">
             {l10n.close}
-          </Button>
+          </TextButton>
         </View>
       )}
     </ModalSheet>
@@ -249,7 +213,7 @@ async function openScanner(ctx: ScreenContext): Promise<void> {
   if (!result) return;
   if (!ctx.isShown) {
     // Nobody is left to review it: the pages would stay in the vault with no record.
-    await result.ingestion.discard(result.draft);
+    await result.discard();
     return;
   }
   await VerificationSheet.create(ctx, result.draft);

@@ -6,14 +6,14 @@ import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { deferred, renderApp, settle, until, type AppRig } from '../../../test/appRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { AppLock } from '../../core/appLock';
+import { base64ToBytes } from '../../core/utils/base64';
 import { SFormat } from '../../core/utils/formatters';
-import { AssetKind } from '../../data/models/warrantyEnums';
 import { backupServiceProvider, vaultServiceProvider } from '../../data/providers/appProviders';
 import { BackupService } from '../../data/services/backupService';
 import { exportDirName } from '../../data/services/vaultFileService';
+import { AssetKind } from '../../domain/entities/warrantyEnums';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { en } from '../../l10n/en';
-import { base64ToBytes } from '../../platform/base64';
 
 import { backupErrorMessage, restoreSummary } from './BackupSheet';
 

@@ -1,30 +1,25 @@
 // The sheet that writes an encrypted backup file and restores one. While it works it cannot be
 // closed and shows a live progress line; every failure ends in one message in its error banner.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AppLock } from '../../core/appLock';
 import { useSorvikTheme } from '../../core/theme';
 import { SFormat } from '../../core/utils/formatters';
-import {
-  backupServiceProvider,
-  clockProvider,
-  platformServicesProvider,
-  useGraph,
-  vaultServiceProvider,
-  warrantyActionsProvider,
-  warrantyRepositoryProvider,
-} from '../../data/providers/appProviders';
-import { BackupError, BackupException, BackupService } from '../../data/services/backupService';
+import { useLog } from '../../data/hooks/appServices';
+import { useBackupActions } from '../../data/hooks/backupHooks';
+import { BackupError, BackupException } from '../../data/services/backupService';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/l10nContext';
 import type { PickedFile } from '../../platform/pickers';
 import { ModalSheet } from '../shared/ModalSheet';
 import type { ScreenContext } from '../shared/SheetHost';
+import { FilledButton, OutlinedButton, TextButton } from '../shared/ui/Buttons';
+import { FieldIcon, TextField } from '../shared/ui/TextField';
+import { useIsShown } from '../shared/ui/useIsShown';
 
-export const backupMimeType = 'application/octet-stream';
+export { backupMimeType } from '../../data/hooks/backupHooks';
 
 export const BackupSheet = {
   /** Opens the sheet in export mode; completes when it closes. */
@@ -62,7 +57,9 @@ function lastPathComponent(path: string): string {
 
 export function BackupSheetView({ restore, onClose }: { restore: boolean; onClose: () => void }) {
   const l10n = useL10n();
-  const graph = useGraph();
+  const log = useLog();
+  const backup = useBackupActions();
+  const isShown = useIsShown();
   const { palette, tt, components } = useSorvikTheme();
   const [passphrase, setPassphrase] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -72,27 +69,21 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
   const [progress, setProgress] = useState<string | null>(null);
   const [done, setDone] = useState<string | null>(null);
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const shown = useRef(true);
+  const closed = useRef(false);
   // One run at a time, also for a second tap before the disabled button has been drawn.
   const running = useRef(false);
   const confirmField = useRef<NativeTextInput>(null);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Work still running after a close must leave the sheet alone.
+  const shown = () => isShown() && !closed.current;
 
   const close = () => {
     if (busy) return;
-    shown.current = false;
+    closed.current = true;
     onClose();
   };
-
-  const log = (line: string) => graph.read(platformServicesProvider).logger.debug(line);
 
   const runExport = async () => {
     if (running.current) return;
@@ -107,8 +98,8 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     }
     running.current = true;
     try {
-      const count = await graph.read(warrantyRepositoryProvider).count();
-      if (!shown.current) return;
+      const count = await backup.countItems();
+      if (!shown()) return;
       if (count === 0) {
         setError(t.nothingToBackUp);
         return;
@@ -117,27 +108,18 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
       setError(null);
       setProgress(t.encryptingProgress(0, 1));
       try {
-        const name = BackupService.suggestedFileName(graph.read(clockProvider));
-        const target = await graph.read(vaultServiceProvider).exportToTemp(new Uint8Array(0), name);
-        const result = await graph.read(backupServiceProvider).export(
-          (k, n) => {
-            if (shown.current) setProgress(l10nRef.current.encryptingProgress(k, n));
-          },
-          passphrase,
-          target,
-        );
-        if (!shown.current) return;
+        const result = await backup.export(passphrase, (k, n) => {
+          if (shown()) setProgress(l10nRef.current.encryptingProgress(k, n));
+        });
+        if (!shown()) return;
         setBusy(false);
         setProgress(null);
         const size = SFormat.bytes(result.sizeBytes);
         setDone(l10nRef.current.backupReady(result.itemCount, size));
-        const share = graph.read(platformServicesProvider).system.share;
-        await AppLock.external(() =>
-          share.shareFile(result.file, { mimeType: backupMimeType, title: l10nRef.current.backupShareSubject }),
-        );
+        await backup.share(result.file, l10nRef.current.backupShareSubject);
       } catch (e) {
         log(`Backup export failed: ${String(e)}`);
-        if (!shown.current) return;
+        if (!shown()) return;
         setBusy(false);
         setProgress(null);
         setError(l10nRef.current.backupCreateFailed);
@@ -163,22 +145,17 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     setError(null);
     setProgress(t.restoringProgress(0, 1));
     try {
-      const result = await graph.read(backupServiceProvider).import(
-        (k, n) => {
-          if (shown.current) setProgress(l10nRef.current.restoringProgress(k, n));
-        },
-        passphrase,
-        picked.path,
-      );
       // Lists, counts and reminders follow the new items, also when the sheet has gone.
-      await graph.read(warrantyActionsProvider)._afterChange();
-      if (!shown.current) return;
+      const result = await backup.restore(passphrase, picked.path, (k, n) => {
+        if (shown()) setProgress(l10nRef.current.restoringProgress(k, n));
+      });
+      if (!shown()) return;
       setBusy(false);
       setProgress(null);
       setDone(restoreSummary(result.imported, result.skipped, l10nRef.current));
     } catch (e) {
       if (!(e instanceof BackupException)) log(`Backup import failed: ${String(e)}`);
-      if (!shown.current) return;
+      if (!shown()) return;
       setBusy(false);
       setProgress(null);
       setError(
@@ -192,23 +169,21 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
   };
 
   const pickFile = async () => {
-    const picker = graph.read(platformServicesProvider).system.filePicker;
     let file: PickedFile | null;
     try {
-      file = await AppLock.external(() => picker.pickFile());
+      file = await backup.pickFile();
     } catch (e) {
       log(`File pick failed: ${String(e)}`);
       return;
     }
-    if (file?.path && shown.current) {
+    if (file?.path && shown()) {
       setPicked(file);
       setError(null);
     }
   };
 
-  const filled = components.filledButton;
   const eye = (
-    <TextInput.Icon
+    <FieldIcon
       icon={show ? 'eye-off' : 'eye'}
       onPress={() => setShow((s) => !s)}
       disabled={busy}
@@ -217,7 +192,6 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     />
   );
   const fieldProps = {
-    mode: 'outlined' as const,
     secureTextEntry: !show,
     autoCorrect: false,
     autoCapitalize: 'none' as const,
@@ -227,10 +201,7 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
     // Android's keyboard offers no suggestions for a visible password.
     keyboardType: show && Platform.OS === 'android' ? ('visible-password' as const) : ('default' as const),
     disabled: busy,
-    outlineColor: palette.hairline,
-    activeOutlineColor: palette.primaryText,
     textColor: palette.ink,
-    style: { backgroundColor: palette.surface },
   };
 
   return (
@@ -253,41 +224,25 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
         {done ? (
           <>
             <Banner text={done} kind="success" />
-            <Button
-              mode="contained"
-              onPress={close}
-              style={filled.style}
-              contentStyle={filled.contentStyle}
-              labelStyle={filled.labelStyle}
-              buttonColor={filled.buttonColor}
-              textColor={filled.textColor}
-            >
-              {l10n.done}
-            </Button>
+            <FilledButton onPress={close}>{l10n.done}</FilledButton>
           </>
         ) : (
           <>
             {restore ? (
-              <Button
-                mode="outlined"
+              <OutlinedButton
                 icon="folder-outline"
                 onPress={() => void pickFile()}
                 disabled={busy}
-                style={components.outlinedButton.style}
-                contentStyle={components.outlinedButton.contentStyle}
-                labelStyle={components.outlinedButton.labelStyle}
-                textColor={components.outlinedButton.textColor}
-                accessibilityLabel={picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
+                label={picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
               >
                 {picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
-              </Button>
+              </OutlinedButton>
             ) : null}
-            <TextInput
+            <TextField
               {...fieldProps}
               right={eye}
               testID="backup-passphrase"
               label={l10n.passphrase}
-              accessibilityLabel={l10n.passphrase}
               value={passphrase}
               onChangeText={setPassphrase}
               returnKeyType={restore ? 'done' : 'next'}
@@ -297,12 +252,11 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
               }}
             />
             {!restore ? (
-              <TextInput
+              <TextField
                 {...fieldProps}
                 ref={confirmField}
                 testID="backup-confirmation"
                 label={l10n.confirmPassphrase}
-                accessibilityLabel={l10n.confirmPassphrase}
                 value={confirmation}
                 onChangeText={setConfirmation}
                 returnKeyType="done"
@@ -315,28 +269,16 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
                 <Text style={[tt.bodySmall, { color: palette.inkSoft }]}>{progress}</Text>
               </View>
             ) : null}
-            <Button
-              mode="contained"
+            <FilledButton
               icon={restore ? 'backup-restore' : 'lock-outline'}
               onPress={() => void (restore ? runImport() : runExport())}
               disabled={busy}
-              style={filled.style}
-              contentStyle={filled.contentStyle}
-              labelStyle={filled.labelStyle}
-              buttonColor={filled.buttonColor}
-              textColor={filled.textColor}
             >
               {restore ? l10n.restore : l10n.createBackup}
-            </Button>
-            <Button
-              mode="text"
-              onPress={close}
-              disabled={busy}
-              textColor={components.textButton.textColor}
-              labelStyle={components.textButton.labelStyle}
-            >
+            </FilledButton>
+            <TextButton onPress={close} disabled={busy}>
               {l10n.cancel}
-            </Button>
+            </TextButton>
           </>
         )}
       </ScrollView>

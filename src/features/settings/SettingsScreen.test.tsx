@@ -6,9 +6,9 @@ import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { deferred, eventually, renderApp, settle, until, type AppRig } from '../../../test/appRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { SFormat } from '../../core/utils/formatters';
-import { AssetKind } from '../../data/models/warrantyEnums';
-import type { WarrantyItemInit } from '../../data/models/warrantyItem';
 import { vaultServiceProvider, warrantyActionsProvider } from '../../data/providers/appProviders';
+import { AssetKind } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createTestGraph } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SorvikTheme } from '../../core/theme';
+import { bytesToBase64 } from '../../core/utils/base64';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import { settingKeys } from '../../data/services/appSettings';
 import { VaultException, type VaultFileService } from '../../data/services/vaultFileService';
@@ -13,13 +14,7 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 
 import { SecureImage, SecureImageViewer, vaultErrorMessage } from './SecureImage';
-import {
-  applyThermalBoost,
-  base64Encode,
-  clampZoom,
-  decodeTargetWidth,
-  thermalBoostSvgValues,
-} from './secureImageMath';
+import { applyThermalBoost, clampZoom, decodeTargetWidth, thermalBoostSvgValues } from './secureImageMath';
 import { SecurePicture } from './SecurePicture';
 
 const en = lookupAppLocalizations('en');
@@ -169,7 +164,7 @@ describe('SecureImage', () => {
     gate.release(second);
     await screen.findByTestId('secure-picture');
     const shown = () => screen.getByTestId('secure-picture').props.source.uri as string;
-    const secondUri = `data:image/png;base64,${base64Encode(png(2))}`;
+    const secondUri = `data:image/png;base64,${bytesToBase64(png(2))}`;
     expect(shown()).toBe(secondUri);
     gate.release(first);
     await settle();

@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
@@ -24,6 +24,8 @@ import { useL10n } from '../../l10n/l10nContext';
 import { decodeTargetWidth } from './secureImageMath';
 import { SecurePicture, type PictureFit } from './SecurePicture';
 import type { ScreenContext } from './SheetHost';
+import { IconAction } from './ui/Buttons';
+import { useIsShown } from './ui/useIsShown';
 import { ZoomArea } from './ZoomArea';
 
 /** User text for any error of a vault read; never fails. */
@@ -79,16 +81,9 @@ export function SecureImage({
   const [contrast, setContrast] = useState(initialContrast);
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const vaultRef = useRef(vault);
   vaultRef.current = vault;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A new file name clears what was shown at once, also when it returns to an earlier name.
   const [loadedFor, setLoadedFor] = useState(fileName);
@@ -102,14 +97,14 @@ export function SecureImage({
     const mine = ++generation.current;
     vaultRef.current.readBytes(fileName).then(
       (bytes) => {
-        if (mounted.current && generation.current === mine) setLoaded({ fileName, bytes, error: null });
+        if (isShown() && generation.current === mine) setLoaded({ fileName, bytes, error: null });
       },
       (error: unknown) => {
-        if (mounted.current && generation.current === mine)
+        if (isShown() && generation.current === mine)
           setLoaded({ fileName, bytes: null, error: error ?? new Error('read failed') });
       },
     );
-  }, [fileName]);
+  }, [fileName, isShown]);
 
   // What belongs to another file name is not shown, not even for one frame.
   const current = loaded?.fileName === fileName ? loaded : null;
@@ -205,7 +200,7 @@ function SecureImageViewerPage({ vault, fileName, title, initialContrast, onClos
     <Modal visible animationType="fade" onRequestClose={onClose} presentationStyle="fullScreen" statusBarTranslucent>
       <SafeAreaView style={styles.viewerPage} edges={['top', 'bottom', 'left', 'right']} testID="secure-image-viewer">
         <View style={styles.viewerBar}>
-          <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel={l10n.goBack} />
+          <IconAction icon="arrow-left" color="#FFFFFF" onPress={onClose} label={l10n.goBack} />
           <Text accessibilityRole="header" numberOfLines={1} style={[tt.subtitle, styles.viewerTitle]}>
             {title}
           </Text>

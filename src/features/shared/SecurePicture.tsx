@@ -3,7 +3,9 @@ import { useMemo } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { Defs, FeColorMatrix, Filter, Image as SvgImage, Svg } from 'react-native-svg';
 
-import { base64Encode, imageMimeType, thermalBoostSvgValues } from './secureImageMath';
+import { bytesToBase64 } from '../../core/utils/base64';
+
+import { imageMimeType, thermalBoostSvgValues } from './secureImageMath';
 
 export type PictureFit = 'cover' | 'contain' | 'stretch' | 'center';
 
@@ -28,7 +30,7 @@ const aspect: Record<PictureFit, string> = {
 const filterId = 'sorvikThermalBoost';
 
 export function SecurePicture({ bytes, fit, contrast, label, decodeWidth, boxWidth }: SecurePictureProps) {
-  const uri = useMemo(() => `data:${imageMimeType(bytes)};base64,${base64Encode(bytes)}`, [bytes]);
+  const uri = useMemo(() => `data:${imageMimeType(bytes)};base64,${bytesToBase64(bytes)}`, [bytes]);
   if (contrast) {
     return (
       <View style={styles.fill} accessible={label != null} accessibilityRole="image" accessibilityLabel={label}>

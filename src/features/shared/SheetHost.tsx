@@ -18,6 +18,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
 
+import { useIsShown } from './ui/useIsShown';
+
 /** Closes what `present` showed; the value becomes the result of `present`. */
 export type CloseFn<T> = (result?: T) => void;
 
@@ -106,13 +108,7 @@ export function SheetHost({ children }: { children?: ReactNode }) {
 /** The context a screen passes to the `open` functions of sheets and pages. */
 export function useScreenContext(): ScreenContext {
   const host = useContext(HostContext);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   return useMemo<ScreenContext>(() => {
     const target = () => {
       const found = host ?? lastHost;
@@ -122,11 +118,11 @@ export function useScreenContext(): ScreenContext {
     return {
       present: (build) => target().present(build),
       get isShown() {
-        return shown.current;
+        return isShown();
       },
       showSnack: (text) => target().showSnack(text),
     };
-  }, [host]);
+  }, [host, isShown]);
 }
 
 const styles = StyleSheet.create({

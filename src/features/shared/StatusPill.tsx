@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SorvikLabels } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
-import type { WarrantyStatus } from '../../data/models/warrantyEnums';
+import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import { useL10n } from '../../l10n/l10nContext';
+import { SorvikLabels } from '../../l10n/labels';
 
 import { StatusVisual } from './statusVisual';
 

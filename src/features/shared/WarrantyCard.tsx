@@ -3,12 +3,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SorvikLabels, localizedDay } from '../../core/l10n/labels';
 import { useSorvikTheme } from '../../core/theme';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
-import { clockProvider, useNode } from '../../data/providers/appProviders';
+import { useClock } from '../../data/hooks/appServices';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
+import { SorvikLabels, localizedDay } from '../../l10n/labels';
 
 import { DaysLeftBadge } from './DaysLeftBadge';
 import { StatusPill } from './StatusPill';
@@ -22,7 +22,7 @@ export interface WarrantyCardProps {
 
 function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
   const l10n = useL10n();
-  const clock = useNode(clockProvider);
+  const clock = useClock();
   const { palette, tt } = useSorvikTheme();
   const lifetime = WarrantyItemX.isLifetime(item);
   const daysLeft = WarrantyItemX.daysLeft(item, clock);
@@ -104,7 +104,7 @@ export const WarrantyCard = memo(WarrantyCardView);
 
 export function WarrantyListTile({ item, onPress }: WarrantyCardProps) {
   const l10n = useL10n();
-  const clock = useNode(clockProvider);
+  const clock = useClock();
   const { palette, tt } = useSorvikTheme();
   const status = WarrantyItemX.status(item, clock);
   const subtitle = `${item.storeName} • ${SorvikLabels.daysLeft(l10n, item, clock)}`;

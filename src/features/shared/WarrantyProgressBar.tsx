@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';
-import type { WarrantyStatus } from '../../data/models/warrantyEnums';
+import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
 
 import { StatusVisual } from './statusVisual';
 

@@ -47,25 +47,6 @@ export function applyThermalBoost(r: number, g: number, b: number, a: number): [
   return out.map((v) => Math.min(255, Math.max(0, v))) as [number, number, number, number];
 }
 
-const b64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard base64 with padding, as data URIs need it. */
-export function base64Encode(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    parts.push(
-      b64[a >> 2] +
-        b64[((a & 3) << 4) | (b >> 4)] +
-        (i + 1 < bytes.length ? b64[((b & 15) << 2) | (c >> 6)] : '=') +
-        (i + 2 < bytes.length ? b64[c & 63] : '='),
-    );
-  }
-  return parts.join('');
-}
-
 /** The picture's type from its first bytes; JPEG when unknown (what the scanner writes). */
 export function imageMimeType(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';

@@ -4,7 +4,7 @@ import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
 import type { SorvikPalette } from '../../core/theme';
-import type { ProductCategory, WarrantyStatus } from '../../data/models/warrantyEnums';
+import type { ProductCategory, WarrantyStatus } from '../../domain/entities/warrantyEnums';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -3,13 +3,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
-import { useNode } from '../../data/providers/graphHooks';
-import { BiometricCapability, BiometricResult, biometricServiceProvider } from '../../data/services/biometricService';
+import { useDeviceLock } from '../../data/hooks/settingsHooks';
+import { BiometricCapability, BiometricResult } from '../../data/services/biometricService';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLogo } from '../shared/SorvikLogo';
+import { FilledButton, TextButton } from '../shared/ui/Buttons';
+import { useIsShown } from '../shared/ui/useIsShown';
 
 enum GateState {
   checking = 'checking',
@@ -26,18 +28,18 @@ export interface BiometricGateProps {
 }
 
 export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
-  const service = useNode(biometricServiceProvider);
+  const service = useDeviceLock();
   const l10n = useL10n();
   const { palette, tt, components } = useSorvikTheme();
   const [state, setState] = useState(GateState.checking);
   const [capability, setCapability] = useState(BiometricCapability.empty);
-  const onScreen = useRef(false);
+  const isShown = useIsShown();
   const started = useRef(false);
 
   const unlock = useCallback(async () => {
     setState(GateState.checking);
     const found = await service.capability();
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     setCapability(found);
     if (!found.deviceSupported) {
       setState(GateState.noDeviceLock);
@@ -45,7 +47,7 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
     }
     const result = await service.authenticate(l10n.unlockReason);
     // Answers that arrive after the gate has gone are ignored.
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     switch (result) {
       case BiometricResult.success:
         onUnlocked();
@@ -60,33 +62,22 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
         setState(GateState.noDeviceLock);
         break;
     }
-  }, [service, l10n, onUnlocked]);
+  }, [service, l10n, onUnlocked, isShown]);
 
   useEffect(() => {
-    onScreen.current = true;
     // One prompt per gate, also when a development re-mount runs this effect twice.
     if (!started.current) {
       started.current = true;
       void unlock();
     }
-    return () => {
-      onScreen.current = false;
-    };
     // The first cycle starts once; later ones come from "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const retry = () => void unlock();
-  const filled = components.filledButton;
   const retryButton = (icon?: 'face-recognition' | 'fingerprint') => (
-    <Button
-      mode="contained"
+    <FilledButton
       onPress={retry}
-      buttonColor={filled.buttonColor}
-      textColor={filled.textColor}
-      style={filled.style}
-      contentStyle={filled.contentStyle}
-      labelStyle={filled.labelStyle}
       icon={
         icon
           ? ({ size, color }) => (
@@ -96,7 +87,7 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
       }
     >
       {l10n.tryAgain}
-    </Button>
+    </FilledButton>
   );
   const message = (text: string) => (
     <Text accessibilityLiveRegion="polite" style={[tt.body, styles.message]}>
@@ -130,15 +121,9 @@ export function BiometricGate({ onUnlocked, onTurnOff }: BiometricGateProps) {
         <>
           {message(l10n.gateNoDeviceLock)}
           {retryButton()}
-          <Button
-            mode="text"
-            onPress={onTurnOff}
-            textColor={components.textButton.textColor}
-            labelStyle={components.textButton.labelStyle}
-            contentStyle={components.textButton.contentStyle}
-          >
+          <TextButton onPress={onTurnOff} contentStyle={components.textButton.contentStyle}>
             {l10n.turnOffLockAndContinue}
-          </Button>
+          </TextButton>
         </>
       );
       break;

@@ -6,12 +6,12 @@ import { Temporal } from 'temporal-polyfill';
 import { createTestGraph, type TestGraphOptions } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SorvikPalette } from '../../core/theme';
-import { CaptureSource } from '../../data/models/warrantyEnums';
-import { newWarrantyItem, type WarrantyItem } from '../../data/models/warrantyItem';
 import { vaultServiceProvider, warrantyActionsProvider } from '../../data/providers/appProviders';
 import { settingKeys } from '../../data/services/appSettings';
 import { IngestionDraft } from '../../data/services/ingestionService';
 import { ParsedConfidence, ParsedReceipt } from '../../data/services/receiptParser';
+import { CaptureSource } from '../../domain/entities/warrantyEnums';
+import { newWarrantyItem, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { pickPurchaseDate } from './purchaseDatePicker';
 import { completenessPercent, readCustomMonths } from './verificationForm';

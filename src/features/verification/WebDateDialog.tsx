@@ -1,11 +1,11 @@
 // The browser's purchase-day dialog: the browser's own date input, limited to the allowed days.
 import { createElement, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import { useL10n } from '../../l10n/l10nContext';
+import { PromptDialog } from '../shared/ui/Prompt';
 
 import type { DatePickRequest } from './purchaseDatePicker';
 
@@ -17,7 +17,7 @@ export function WebDateDialog({
   onDone(day: CalendarDay | null): void;
 }) {
   const l10n = useL10n();
-  const { palette, tt, components, dark } = useSorvikTheme();
+  const { palette, tt, dark } = useSorvikTheme();
   const [text, setText] = useState(SDate.iso(request.initial));
   const picked = SDate.fromIso(text);
   const inRange =
@@ -25,37 +25,39 @@ export function WebDateDialog({
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => onDone(null)}>
       <View style={styles.fill}>
-        <Dialog visible onDismiss={() => onDone(null)} style={components.dialog.style}>
-          <Dialog.Title style={components.dialog.titleStyle}>{request.title}</Dialog.Title>
-          <Dialog.Content>
-            {createElement('input', {
-              type: 'date',
-              value: text,
-              min: SDate.iso(request.first),
-              max: SDate.iso(request.last),
-              'aria-label': request.title,
-              autoFocus: true,
-              onChange: (e: { target: { value: string } }) => setText(e.target.value),
-              style: {
-                fontSize: 16,
-                padding: 12,
-                borderRadius: 12,
-                border: `1px solid ${palette.hairline}`,
-                color: tt.body.color,
-                background: palette.surface,
-                colorScheme: dark ? 'dark' : 'light',
-              },
-            })}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => onDone(null)} textColor={palette.inkMuted}>
-              {l10n.cancel}
-            </Button>
-            <Button onPress={() => inRange && onDone(picked)} disabled={!inRange} textColor={palette.primaryText}>
-              {l10n.ok}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+        <PromptDialog<CalendarDay | null>
+          spec={{
+            title: request.title,
+            body: () => (
+              <>
+                {createElement('input', {
+                  type: 'date',
+                  value: text,
+                  min: SDate.iso(request.first),
+                  max: SDate.iso(request.last),
+                  'aria-label': request.title,
+                  autoFocus: true,
+                  onChange: (e: { target: { value: string } }) => setText(e.target.value),
+                  style: {
+                    fontSize: 16,
+                    padding: 12,
+                    borderRadius: 12,
+                    border: `1px solid ${palette.hairline}`,
+                    color: tt.body.color,
+                    background: palette.surface,
+                    colorScheme: dark ? 'dark' : 'light',
+                  },
+                })}
+              </>
+            ),
+            choices: [
+              { label: l10n.cancel, value: null, tone: 'muted' },
+              { label: l10n.ok, value: picked, disabled: !inRange },
+            ],
+            dismissValue: null,
+          }}
+          onAnswer={(day) => onDone(day && inRange ? day : null)}
+        />
       </View>
     </Modal>
   );

@@ -5,10 +5,10 @@ import { Temporal } from 'temporal-polyfill';
 import type { Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
-import type { ProductCategory } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
 import type { AppSettings } from '../../data/services/appSettings';
 import type { IngestionDraft } from '../../data/services/ingestionService';
+import type { ProductCategory } from '../../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 export interface FormTexts {

@@ -1,5 +1,5 @@
 // Where and what: store, brand and title, labelled values (model and serial) and category.
-import type { ProductCategory } from '../../models/warrantyEnums';
+import type { ProductCategory } from '../../../domain/entities/warrantyEnums';
 
 import {
   companyName,

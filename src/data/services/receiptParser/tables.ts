@@ -1,5 +1,5 @@
 // Keyword tables: known stores, brands, labels, stop words and category keywords.
-import type { ProductCategory } from '../../models/warrantyEnums';
+import type { ProductCategory } from '../../../domain/entities/warrantyEnums';
 
 export const knownStores: readonly (readonly [key: string, name: string])[] = [
   ['amazon.in', 'Amazon'],

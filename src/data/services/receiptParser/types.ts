@@ -1,6 +1,6 @@
 // The parser's result: best guesses per field, a score per field and the warnings for review.
 import type { CalendarDay } from '../../../core/utils/dateUtils';
-import type { ProductCategory } from '../../models/warrantyEnums';
+import type { ProductCategory } from '../../../domain/entities/warrantyEnums';
 
 export const ParsedField = {
   title: 'title',

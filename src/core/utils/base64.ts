@@ -1,6 +1,8 @@
-// Base64 to bytes and back without Node's Buffer (Hermes and browsers have neither a fast path
-// for large inputs nor Buffer itself).
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// The app's one base64 codec: bytes to text and back without Node's Buffer (Hermes and browsers
+// have neither a fast path for large inputs nor Buffer itself). Reading accepts both alphabets.
+const standardAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const urlAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const alphabet = standardAlphabet;
 const lookup = new Int16Array(128).fill(-1);
 for (let i = 0; i < alphabet.length; i++) lookup[alphabet.charCodeAt(i)] = i;
 lookup['-'.charCodeAt(0)] = 62;
@@ -26,7 +28,9 @@ export function base64ToBytes(text: string): Uint8Array {
   return out.subarray(0, at);
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
+/** Padded base64; `url` writes the URL-safe alphabet (- and _ for + and /). */
+export function bytesToBase64(bytes: Uint8Array, variant: 'standard' | 'url' = 'standard'): string {
+  const alphabet = variant === 'url' ? urlAlphabet : standardAlphabet;
   const parts: string[] = [];
   let chunk = '';
   for (let i = 0; i < bytes.length; i += 3) {

@@ -5,18 +5,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
 import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
-import type { WarrantyItemInit } from '../../data/models/warrantyItem';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
+import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import type { SheetFlows } from '../shared/sheetFlows';
 
-import { DashboardScreen } from './DashboardScreen';
 import { ItemDetailScreen, documentEntries } from './ItemDetailScreen';
-import { setSheetFlows } from './sheetFlows';
 
 const billJpeg = new Uint8Array(readFileSync(join(__dirname, '../../../test/fixtures/claimKit/bill-page1.jpg')));
 
 async function detailOf(
   init: Partial<WarrantyItemInit> = {},
   prepare?: (test: TestGraph) => Promise<Partial<WarrantyItemInit>>,
+  sheetFlows?: SheetFlows,
 ) {
   const test = await createTestGraph();
   const extra = prepare ? await prepare(test) : {};
@@ -24,7 +25,7 @@ async function detailOf(
     itemExpiringIn(test, 200, { title: 'Galaxy S24', brand: 'Samsung', storeName: 'Croma', ...init, ...extra }),
   );
   // The dashboard underneath, as in the app, so leaving the screen has somewhere to go.
-  const rig = await renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen }, test);
+  const rig = await renderScreens({ home: DashboardScreen, itemDetail: ItemDetailScreen, sheetFlows }, test);
   act(() => rig.navigator.navigate('ItemDetail', { itemId: id }));
   await settle();
   return { ...rig, id };
@@ -253,17 +254,12 @@ test('the hero card and rows: status, days left, expiry, category, byline, warra
 
 test('"Edit" opens the review sheet on the item', async () => {
   const edited: string[] = [];
-  const previous = setSheetFlows({
+  await detailOf({ title: 'Galaxy S24' }, undefined, {
     addWarranty: async () => {},
     editWarranty: async (_ctx, item) => void edited.push(item.title),
   });
-  try {
-    await detailOf({ title: 'Galaxy S24' });
-    fireEvent.press(screen.getByLabelText('Edit'));
-    expect(edited).toEqual(['Galaxy S24']);
-  } finally {
-    setSheetFlows(previous);
-  }
+  fireEvent.press(screen.getByLabelText('Edit'));
+  expect(edited).toEqual(['Galaxy S24']);
 });
 
 test('sharing a photo writes a JPEG copy and hands it over with its label; a missing file says so', async () => {

@@ -1,10 +1,12 @@
 // Short texts for a status, the days left, a warranty length, a category and a capture source,
 // in the language of the localisation passed first. None of them fails.
-import type { ProductCategory, WarrantyStatus } from '../../data/models/warrantyEnums';
-import type { WarrantyItem } from '../../data/models/warrantyItem';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { systemClock, type Clock } from '../utils/clock';
-import { SDate, type DayLike } from '../utils/dateUtils';
+import { systemClock, type Clock } from '../core/utils/clock';
+import { SDate, type DayLike } from '../core/utils/dateUtils';
+import { roundHalfAwayFromZero } from '../core/utils/numbers';
+import type { ProductCategory, WarrantyStatus } from '../domain/entities/warrantyEnums';
+import type { WarrantyItem } from '../domain/entities/warrantyItem';
+
+import type { AppLocalizations } from './appLocalizations';
 
 export {
   AppLocalizations,
@@ -14,15 +16,10 @@ export {
   isHindi,
   lookupAppLocalizations,
   resolveLocalizations,
-} from '../../l10n/appLocalizations';
+} from './appLocalizations';
 
 /** The mean Gregorian month in days. */
 const meanMonthDays = 30.436875;
-
-/** Nearest whole number, halves away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The countdown text for d days left (negative once expired); lifetime warranties ignore d. */
 function daysLeftText(l10n: AppLocalizations, d: number, lifetime: boolean): string {

@@ -1,0 +1,64 @@
+// The settings screen's and the onboarding's errands: notification permission and reminders, the
+// device lock, and writing a setting.
+import { useCallback, useMemo } from 'react';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import {
+  itemCountProvider,
+  notificationSchedulerProvider,
+  useGraph,
+  vaultUsageProvider,
+  warrantyActionsProvider,
+} from '../providers/appProviders';
+import { biometricServiceProvider, type BiometricCapability, type BiometricResult } from '../services/biometricService';
+import type { VaultUsage } from '../services/vaultFileService';
+
+import { useLatest, type Latest } from './useLatest';
+
+/** Asks for the notification permission (the system asks once; later calls just answer). */
+export function useNotificationPermission(): () => Promise<boolean> {
+  const graph = useGraph();
+  return useCallback(() => graph.read(notificationSchedulerProvider).requestPermissions(), [graph]);
+}
+
+export interface ReminderActions {
+  /** Plans every reminder again; yields how many are scheduled. */
+  sync(): Promise<number>;
+  /** Sends a notification now; false when the system refused it. */
+  sendTest(l10n: AppLocalizations): Promise<boolean>;
+}
+
+export function useReminderActions(): ReminderActions {
+  const graph = useGraph();
+  return useMemo(
+    () => ({
+      sync: () => graph.read(warrantyActionsProvider).syncReminders(),
+      sendTest: (l10n) => graph.read(notificationSchedulerProvider).sendTestNotification(l10n),
+    }),
+    [graph],
+  );
+}
+
+export interface DeviceLock {
+  capability(): Promise<BiometricCapability>;
+  authenticate(reason: string): Promise<BiometricResult>;
+}
+
+export function useDeviceLock(): DeviceLock {
+  const graph = useGraph();
+  return useMemo(
+    () => ({
+      capability: () => graph.read(biometricServiceProvider).capability(),
+      authenticate: (reason) => graph.read(biometricServiceProvider).authenticate(reason),
+    }),
+    [graph],
+  );
+}
+
+export function useVaultUsage(): Latest<VaultUsage> {
+  return useLatest(vaultUsageProvider);
+}
+
+export function useItemCount(): Latest<number> {
+  return useLatest(itemCountProvider);
+}

@@ -1,0 +1,173 @@
+// The app's buttons: react-native-paper's, dressed once with the theme's presets. Screens use
+// these; the raw toolkit buttons are kept out of them by a lint rule.
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, IconButton as PaperIconButton } from 'react-native-paper';
+
+import { useSorvikTheme } from '../../../core/theme';
+
+type PaperButtonProps = ComponentProps<typeof Button>;
+
+export interface AppButtonProps {
+  children: ReactNode;
+  onPress?: () => void;
+  icon?: PaperButtonProps['icon'];
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The spoken name when it differs from the label. */
+  label?: string;
+}
+
+/** The one strong action of a view (save, share the claim kit). */
+export function FilledButton({
+  children,
+  onPress,
+  icon,
+  disabled,
+  testID,
+  style,
+  contentStyle,
+  label,
+}: AppButtonProps) {
+  const { components } = useSorvikTheme();
+  const preset = components.filledButton;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      icon={icon}
+      disabled={disabled}
+      testID={testID}
+      aria-label={label}
+      buttonColor={preset.buttonColor}
+      textColor={preset.textColor}
+      labelStyle={preset.labelStyle}
+      style={[preset.style, style]}
+      contentStyle={[preset.contentStyle, contentStyle]}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** A second action beside the strong one (cancel, print). */
+export function OutlinedButton({
+  children,
+  onPress,
+  icon,
+  disabled,
+  testID,
+  style,
+  contentStyle,
+  label,
+}: AppButtonProps) {
+  const { components } = useSorvikTheme();
+  const preset = components.outlinedButton;
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      icon={icon}
+      disabled={disabled}
+      testID={testID}
+      aria-label={label}
+      textColor={preset.textColor}
+      labelStyle={preset.labelStyle}
+      style={[preset.style, style]}
+      contentStyle={[preset.contentStyle, contentStyle]}
+    >
+      {children}
+    </Button>
+  );
+}
+
+export type TextButtonTone = 'primary' | 'ink' | 'muted' | 'danger';
+
+/** A quiet action (dialog answers, close, delete). */
+export function TextButton({
+  children,
+  onPress,
+  icon,
+  disabled,
+  testID,
+  style,
+  contentStyle,
+  label,
+  tone = 'primary',
+  compact,
+}: AppButtonProps & { tone?: TextButtonTone; compact?: boolean }) {
+  const { components, palette } = useSorvikTheme();
+  const preset = components.textButton;
+  const color = { primary: preset.textColor, ink: palette.ink, muted: palette.inkMuted, danger: palette.danger }[tone];
+  return (
+    <Button
+      mode="text"
+      onPress={onPress}
+      icon={icon}
+      disabled={disabled}
+      testID={testID}
+      aria-label={label}
+      textColor={color}
+      labelStyle={[preset.labelStyle, { color }]}
+      style={style}
+      contentStyle={contentStyle}
+      compact={compact}
+    >
+      {children}
+    </Button>
+  );
+}
+
+export interface IconActionProps {
+  icon: string;
+  /** Spoken name: an icon alone says nothing. */
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function IconAction({ icon, label, onPress, disabled, testID, size, color, style }: IconActionProps) {
+  const { palette } = useSorvikTheme();
+  return (
+    <PaperIconButton
+      icon={icon}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      size={size}
+      iconColor={color ?? palette.inkMuted}
+      accessibilityLabel={label}
+      style={style}
+    />
+  );
+}
+
+/** A compact outlined button that opens a menu; shows the current choice. */
+export function MenuButton({ children, onPress, label }: { children: ReactNode; onPress: () => void; label: string }) {
+  const { palette, tt } = useSorvikTheme();
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      icon="menu-down"
+      contentStyle={styles.reverse}
+      style={[styles.menu, { borderColor: palette.hairline }]}
+      textColor={palette.ink}
+      labelStyle={tt.label}
+      accessibilityLabel={label}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { borderRadius: 12 },
+  reverse: { flexDirection: 'row-reverse' },
+});
