@@ -11,6 +11,8 @@ import { AssetKind } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
+import { ta } from '../../l10n/ta';
+import { te } from '../../l10n/te';
 
 // Bought 1 June 2025 for a year: every reminder is still ahead of the rig's 15 March 2026.
 const upcoming = (init: Partial<WarrantyItemInit> = {}) =>
@@ -228,5 +230,24 @@ describe('appearance and preferences', () => {
     // The screen underneath speaks Hindi too.
     fireEvent.press(screen.getByLabelText(hi.goBack));
     await until(() => screen.queryByText(hi.addWarranty) != null);
+  });
+
+  test('the menu offers Device language and the six languages by their own names; Tamil re-plans in Tamil', async () => {
+    const rig = await openSettings({ language: 'te' }, async (t) => {
+      await t.repository.create(upcoming());
+      await t.graph.read(warrantyActionsProvider).syncReminders();
+    });
+    fireEvent.press(screen.getByLabelText(`${te.language}: తెలుగు`));
+    await settle();
+    for (const name of [te.languageDevice, 'English', 'हिन्दी', 'বাংলা', 'मराठी', 'தமிழ்'])
+      expect(screen.getByText(name)).toBeTruthy();
+    fireEvent.press(screen.getByText('தமிழ்'));
+    await until(() => screen.queryByText(ta.settings) != null);
+    const titles = () => rig.platform.notifications.scheduled.map((n) => n.title).sort();
+    await until(() => titles().includes(ta.reminderTitle60));
+    expect(titles()).toEqual(
+      [ta.reminderTitle60, ta.reminderTitle30, ta.reminderTitle7, ta.reminderTitleExpiryDay].sort(),
+    );
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'ta' }));
   });
 });
