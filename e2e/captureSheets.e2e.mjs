@@ -107,7 +107,24 @@ export const tests = {
   async 'a scanned bill in the review sheet, saved, and its photo in the viewer (dark, Hindi)'(args) {
     await scannedBill(args, combos[1]);
   },
+
+  async 'a scanned bill in the review sheet, saved, and its photo in the viewer (light, Bengali)'(args) {
+    await scannedBill(
+      args,
+      combos.find((c) => c.name === 'light-bn'),
+    );
+  },
+
+  async 'a scanned bill in the review sheet, saved, and its photo in the viewer (light, Marathi)'(args) {
+    await scannedBill(
+      args,
+      combos.find((c) => c.name === 'light-mr'),
+    );
+  },
 };
+
+// The expiry the review sheet shows for a bill of 1 October 2026 with 18 months' cover.
+const aprilFirst = { en: 'Valid until 1 Apr 2028', hi: '1 अप्रैल 2028', bn: '1 এপ্রিল 2028', mr: '1 एप्रि 2028' };
 
 async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   const { t } = combo;
@@ -158,10 +175,7 @@ async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   await shot(page, artifacts, `review-date-${combo.name}`);
   await page.getByRole('button', { name: t.ok }).click();
   await input.waitFor({ state: 'detached' });
-  await page
-    .getByText(combo.language === 'en' ? 'Valid until 1 Apr 2028' : '1 अप्रैल 2028')
-    .first()
-    .waitFor();
+  await page.getByText(aprilFirst[combo.language]).first().waitFor();
 
   await page.getByTestId('sheet-save').click();
   await page.getByText(t.savedToVault).first().waitFor({ timeout: 15_000 });

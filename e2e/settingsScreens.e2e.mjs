@@ -1,6 +1,7 @@
 // Pictures of the onboarding, the settings page and the backup sheet in the web build, light and
-// dark, English and Hindi, reached as a user reaches them; plus the language and theme switched
-// from the settings page itself, and a backup made and restored through the sheet.
+// dark, English and Hindi (and light in Bengali and Marathi), reached as a user reaches them; plus
+// the language and theme switched from the settings page itself, and a backup made and restored
+// through the sheet.
 import { dirname, join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -11,6 +12,8 @@ import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
+const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
+const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 90_000;
@@ -20,6 +23,8 @@ const combos = [
   { name: 'dark-en', theme: 'dark', language: 'en', t: en },
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
+  { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
+  { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
 ];
 
 /** Opens the app with the settings given (localStorage holds one JSON value per key). */

@@ -48,14 +48,11 @@ async function loadDateFormatting(): Promise<void> {
   new Intl.NumberFormat('en-IN').format(0);
 }
 
-/**
- * The phone's preferred languages, most preferred first; empty when they cannot be read. Before
- * the platform is assembled (a failed start) the phone is asked directly.
- */
+// Before the platform is assembled (a failed start) the phone is asked directly.
 function phoneLanguages(platform: PlatformServices | undefined): readonly string[] {
+  const fromPort = deviceLanguagesOf(platform?.system.locale);
+  if (fromPort.length > 0) return fromPort;
   try {
-    const fromPort = deviceLanguagesOf(platform?.system.locale);
-    if (fromPort.length > 0) return fromPort;
     return getLocales().flatMap((l) => (l.languageCode ? [l.languageCode] : []));
   } catch {
     return [];

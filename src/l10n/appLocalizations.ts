@@ -178,7 +178,7 @@ export interface PreferredLanguages {
   preferredLanguages(): readonly string[];
 }
 
-/** The phone's languages, most preferred first; none when the phone does not say or cannot be asked. */
+/** The phone's languages, most preferred first; empty when the phone does not say or cannot be asked. */
 export function deviceLanguagesOf(locale: PreferredLanguages | null | undefined): readonly string[] {
   try {
     return locale?.preferredLanguages() ?? [];
@@ -187,7 +187,7 @@ export function deviceLanguagesOf(locale: PreferredLanguages | null | undefined)
   }
 }
 
-/** The app's texts for a language setting: 'system' (or none) follows the phone. */
+/** The app's texts for a language setting: 'system' (or none, or a code the app lacks) follows the phone. */
 export function appLocalizationsFor(
   languageSetting: string | null | undefined,
   locale: PreferredLanguages | null | undefined,

@@ -44,9 +44,9 @@ export function LanguageTile({
   const l10n = useL10n();
   const { palette, tt } = useSorvikTheme();
   const [open, setOpen] = useState(false);
+  // Each language under its own name, so it can be found whatever language is on screen.
   const choices: { value: LanguageSetting; label: string }[] = [
     { value: 'system', label: l10n.languageDevice },
-    // Each language under its own name, the same in every language.
     ...appLanguages.map((language) => ({ value: language.code, label: language.name })),
   ];
   const current = choices.find((c) => c.value === value) ?? choices[0];

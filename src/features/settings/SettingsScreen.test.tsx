@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
@@ -9,8 +9,10 @@ import { SFormat } from '../../core/utils/formatters';
 import { vaultServiceProvider, warrantyActionsProvider } from '../../data/providers/appProviders';
 import { AssetKind } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
+import { bn } from '../../l10n/bn';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
+import { mr } from '../../l10n/mr';
 import { ta } from '../../l10n/ta';
 import { te } from '../../l10n/te';
 
@@ -232,15 +234,13 @@ describe('appearance and preferences', () => {
     await until(() => screen.queryByText(hi.addWarranty) != null);
   });
 
-  test('the menu offers Device language and the six languages by their own names; Tamil re-plans in Tamil', async () => {
+  test('choosing Tamil on a Telugu screen re-plans the reminders in Tamil', async () => {
     const rig = await openSettings({ language: 'te' }, async (t) => {
       await t.repository.create(upcoming());
       await t.graph.read(warrantyActionsProvider).syncReminders();
     });
     fireEvent.press(screen.getByLabelText(`${te.language}: తెలుగు`));
     await settle();
-    for (const name of [te.languageDevice, 'English', 'हिन्दी', 'বাংলা', 'मराठी', 'தமிழ்'])
-      expect(screen.getByText(name)).toBeTruthy();
     fireEvent.press(screen.getByText('தமிழ்'));
     await until(() => screen.queryByText(ta.settings) != null);
     const titles = () => rig.platform.notifications.scheduled.map((n) => n.title).sort();
@@ -249,5 +249,31 @@ describe('appearance and preferences', () => {
       [ta.reminderTitle60, ta.reminderTitle30, ta.reminderTitle7, ta.reminderTitleExpiryDay].sort(),
     );
     await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'ta' }));
+  });
+
+  test('the language menu offers the device language and every language under its own name', async () => {
+    const rig = await openSettings({ language: 'bn' });
+    expect(screen.getByText(bn.settings)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(`${bn.language}: বাংলা`));
+    await settle();
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      bn.languageDevice,
+      'English',
+      'हिन्दी',
+      'বাংলা',
+      'मराठी',
+      'తెలుగు',
+      'தமிழ்',
+    ]);
+    fireEvent.press(screen.getByText('मराठी'));
+    await until(() => screen.queryByText(mr.settings) != null);
+    expect(screen.getByLabelText(`${mr.language}: मराठी`)).toBeTruthy();
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'mr' }));
+  });
+
+  test('a stored language the app does not know shows as the device language', async () => {
+    await openSettings({ language: 'kn' });
+    expect(screen.getByLabelText(`${en.language}: ${en.languageDevice}`)).toBeTruthy();
   });
 });
