@@ -363,12 +363,24 @@ describe('Telugu and Tamil counts', () => {
     expect(te.backupReady(1, '2.0 MB')).toBe('బ్యాకప్ సిద్ధం: 1 వారంటీ, 2.0 MB.');
     expect(ta.backupReady(4, '2.0 MB')).toBe('பேக்அப் தயார்: 4 வாரண்டிகள், 2.0 MB.');
     expect(te.reminderBody30('TV', '5 మార్చి 2024')).toBe('TV: క్లెయిమ్ చేసే అవకాశం 5 మార్చి 2024తో ముగుస్తుంది.');
-    expect(ta.reminderBody7('TV', '5 மார். 2024')).toBe('TV: 5 மார். 2024-க்கு முன் இலவச செக்-அப்பை புக் செய்யுங்கள்.');
+    expect(ta.reminderBody7('TV', '5 மார். 2024')).toBe('TV: 5 மார். 2024-க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.');
     // The capability is a noun phrase ending in a halant or a vowel: a separate postposition fits both.
     expect(te.unlockWith(te.capabilityScreenLock)).toBe(
       'మీ స్క్రీన్ లాక్ ద్వారా అన్\u200cలాక్ చేయండి. 30 సెకన్లు బయట ఉంటే మళ్లీ లాక్ అవుతుంది.',
     );
     expect(ta.addedOnVia('5 மார். 2024', ta.sourceGallery)).toBe('5 மார். 2024 அன்று சேர்க்கப்பட்டது (கேலரி)');
+  });
+
+  // After the object ending -ஐ, the dative -க்கு and an infinitive, a following க, ச, த or ப doubles
+  // ("பில்லைப் படிக்கிறது"); words that only end in ை (வரை "until", தொகை "amount") do not.
+  test('Tamil doubles the hard consonant after an object, a dative or an infinitive', () => {
+    const undoubled = /(?<!வர|தொக|வெள்ள)ை [கசதப]|க்கு [கசதப]|செய்ய [கசதப]/;
+    expect(
+      Object.entries(ta)
+        .flatMap(([key, value]) => texts(value).map((t) => [key, t] as const))
+        .filter(([, t]) => undoubled.test(t))
+        .map(([key, t]) => `${key}: ${t}`),
+    ).toEqual([]);
   });
 
   // Typed without the non-joiner, "ఫోన్" + "లో" fuses into a conjunct no Telugu phone prints.

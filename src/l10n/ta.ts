@@ -87,7 +87,7 @@ export const ta: AppStrings = {
   reminderTitleExpiryDay: 'வாரண்டி இன்றுடன் முடிகிறது',
   reminderBody60: (title: string, date: string) => `${title}: பழுதுபார்ப்போ க்ளைமோ இருந்தால் ${date}-க்கு முன் திட்டமிடுங்கள்.`,
   reminderBody30: (title: string, date: string) => `${title}: க்ளைம் செய்வதற்கான காலம் ${date} அன்று முடிகிறது.`,
-  reminderBody7: (title: string, date: string) => `${title}: ${date}-க்கு முன் இலவச செக்-அப்பை புக் செய்யுங்கள்.`,
+  reminderBody7: (title: string, date: string) => `${title}: ${date}-க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.`,
   reminderBodyExpiryDay: (title: string) => `${title}: வாரண்டி க்ளைம் செய்ய இன்றே கடைசி நாள்.`,
   testNotificationTitle: 'வாரண்டி ரேடார் செயலில் உள்ளது',
   testNotificationBody: 'உங்கள் வாரண்டிகள் காலாவதியாகும் முன் உங்களுக்கு நினைவூட்டுவோம்.',
@@ -134,7 +134,7 @@ export const ta: AppStrings = {
   itemCount: (n: number) => plural(n, '1 பொருள்', `${n} பொருட்கள்`),
   endedOn: (date: string) => `${date} அன்று முடிந்தது`,
   until: (date: string) => `${date} வரை`,
-  finalDaysCallout: 'கவரின் கடைசி நாட்கள் — இப்போதே இலவச செக்-அப்பை புக் செய்யுங்கள்',
+  finalDaysCallout: 'கவரின் கடைசி நாட்கள் — இப்போதே இலவச செக்-அப்பைப் புக் செய்யுங்கள்',
   badgeDays: (n: number) => plural(n, '1 நாள்', `${n} நாட்கள்`),
   badgeYears: (n: number) => plural(n, '1 ஆண்டு', `${n} ஆண்டுகள்`),
   badgeLife: 'வாழ்நாள்',
@@ -201,12 +201,12 @@ export const ta: AppStrings = {
   importFromGallery: 'கேலரியில் இருந்து தேர்ந்தெடு',
   importFromGallerySubtitle: 'சேமித்த படங்கள், 3 வரை',
   enterManually: 'விவரங்களை நீங்களே உள்ளிடுங்கள்',
-  enterManuallySubtitle: 'ஸ்கேன் செய்ய பில் இல்லையா? நீங்களே டைப் செய்யுங்கள்',
+  enterManuallySubtitle: 'ஸ்கேன் செய்யப் பில் இல்லையா? நீங்களே டைப் செய்யுங்கள்',
   readingBill: 'உங்கள் பில்லைப் படிக்கிறது…',
   readingBillNote: 'எழுத்துகள் இந்த ஃபோனிலேயே படிக்கப்படுகின்றன. எதுவும் அப்லோடு செய்யப்படாது.',
   captureErrorTitle: 'அதைப் படிக்க முடியவில்லை',
   capturePermissionError:
-    'பில்களை ஸ்கேன் செய்ய Sorvik-க்கு கேமரா அல்லது ஃபோட்டோ அனுமதி தேவை. உங்கள் ஃபோன் அமைப்புகளில் இதை அனுமதிக்கலாம்.',
+    'பில்களை ஸ்கேன் செய்ய Sorvik-க்குக் கேமரா அல்லது ஃபோட்டோ அனுமதி தேவை. உங்கள் ஃபோன் அமைப்புகளில் இதை அனுமதிக்கலாம்.',
   captureGenericError:
     'பில்லைப் படிக்கும்போது ஏதோ தவறு நடந்துவிட்டது. நல்ல வெளிச்சத்தில், முழு பில்லும் ஃப்ரேமுக்குள் இருக்கும்படி வைத்து மீண்டும் முயலவும்.',
 
