@@ -1,5 +1,5 @@
 // Pictures of the dashboard, the expiry radar, the item screen and the passport sheet in the web
-// build, light and dark, English and Hindi, and light in Bengali and Marathi. The records are put
+// build, light and dark, English and Hindi, and light in Bengali, Marathi, Telugu and Tamil. The records are put
 // in through the page's seeding hook, which only a build exported with EXPO_PUBLIC_SORVIK_E2E=1 has:
 //   EXPO_PUBLIC_SORVIK_E2E=1 node e2e/run.mjs dashboardScreens
 import { readFileSync } from 'node:fs';
@@ -14,6 +14,8 @@ const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
 const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
 const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
+const { te } = await tsImport('../src/l10n/te.ts', import.meta.url);
+const { ta } = await tsImport('../src/l10n/ta.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 120_000;
@@ -96,6 +98,8 @@ const combos = [
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
   { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
   { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
+  { name: 'light-te', theme: 'light', language: 'te', t: te },
+  { name: 'light-ta', theme: 'light', language: 'ta', t: ta },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
 ];
 

@@ -85,7 +85,7 @@ describe('Telugu and Tamil other labels', () => {
     ['active', 'యాక్టివ్', 'செயலில்'],
     ['expiringSoon', 'త్వరలో ముగుస్తుంది', 'விரைவில் முடிகிறது'],
     ['finalDays', 'చివరి 7 రోజులు', 'கடைசி 7 நாட்கள்'],
-    ['expired', 'గడువు ముగిసింది', 'காலாவதியானது'],
+    ['expired', 'గడువు ముగిసింది', 'காலாவதி'],
   ])('status %s reads "%s" in Telugu and "%s" in Tamil', (status, telugu, tamil) => {
     expect(SorvikLabels.status(teL, status)).toBe(telugu);
     expect(SorvikLabels.status(taL, status)).toBe(tamil);
