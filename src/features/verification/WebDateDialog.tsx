@@ -28,6 +28,8 @@ export function WebDateDialog({
         <PromptDialog<CalendarDay | null>
           spec={{
             title: request.title,
+            // The date field inside carries the title as its own name.
+            label: l10n.tapToChooseDate,
             body: () => (
               <>
                 {createElement('input', {

@@ -30,7 +30,7 @@ export interface PromptSpec<T> {
   /** The answer when the dialog is dismissed (Back, a tap outside). */
   dismissValue: T;
   testID?: string;
-  /** The spoken name when there is no title. */
+  /** The spoken name, when the title alone would not do (no title, or a field named the same). */
   label?: string;
 }
 
@@ -92,7 +92,7 @@ export function PromptDialog<T>({ spec, onAnswer }: { spec: PromptSpec<T>; onAns
   const { components } = useSorvikTheme();
   return (
     <Dialog visible onDismiss={() => onAnswer(spec.dismissValue)} style={components.dialog.style} testID={spec.testID}>
-      <View role="dialog" aria-modal aria-label={spec.title ?? spec.label ?? spec.message}>
+      <View role="dialog" aria-modal aria-label={spec.label ?? spec.title ?? spec.message}>
         {spec.title ? <Dialog.Title style={components.dialog.titleStyle}>{spec.title}</Dialog.Title> : null}
         {spec.scrollBody ? (
           <Dialog.ScrollArea style={styles.scrollArea}>{spec.body?.()}</Dialog.ScrollArea>
