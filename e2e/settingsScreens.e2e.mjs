@@ -141,6 +141,14 @@ export const tests = {
     const background = await page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
     check(background === 'rgb(14, 20, 17)', `page background after Dark: ${background}`);
     await page.getByLabel(`${en.language}: ${en.languageEnglish}`).click();
+    // The menu lists the device language and then every language under its own name.
+    const choices = ['Device language', 'English', 'हिन्दी', 'বাংলা', 'मराठी'];
+    await page.getByRole('menuitem', { name: 'मराठी' }).waitFor();
+    // The chosen one also holds its check mark (an icon-font glyph) before the name.
+    const listed = (await page.getByRole('menuitem').allInnerTexts()).map((t) => t.trim().split('\n').pop().trim());
+    check(JSON.stringify(listed) === JSON.stringify(choices), `language menu lists ${listed.join(', ')}`);
+    await page.waitForTimeout(300);
+    await shot(page, artifacts, 'language-menu-dark-en');
     await page.getByRole('menuitem', { name: en.languageHindi }).click();
     await page.getByText(hi.settings, { exact: true }).first().waitFor({ timeout: 5000 });
     await page.getByText(hi.appLock, { exact: true }).first().waitFor();
