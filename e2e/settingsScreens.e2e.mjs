@@ -142,8 +142,8 @@ export const tests = {
     check(background === 'rgb(14, 20, 17)', `page background after Dark: ${background}`);
     await page.getByLabel(`${en.language}: ${en.languageEnglish}`).click();
     // The menu lists the device language and then every language under its own name.
-    const choices = ['Device language', 'English', 'हिन्दी', 'বাংলা', 'मराठी'];
-    await page.getByRole('menuitem', { name: 'मराठी' }).waitFor();
+    const choices = ['Device language', 'English', 'हिन्दी', 'বাংলা', 'मराठी', 'తెలుగు', 'தமிழ்'];
+    await page.getByRole('menuitem', { name: 'தமிழ்' }).waitFor();
     // The chosen one also holds its check mark (an icon-font glyph) before the name.
     const listed = (await page.getByRole('menuitem').allInnerTexts()).map((t) => t.trim().split('\n').pop().trim());
     check(JSON.stringify(listed) === JSON.stringify(choices), `language menu lists ${listed.join(', ')}`);
