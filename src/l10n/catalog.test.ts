@@ -359,11 +359,11 @@ describe('Telugu and Tamil counts', () => {
 
   test('values sit where Telugu and Tamil need them', () => {
     expect(te.encryptingProgress(2, 5)).toBe('5లో 2 ఎన్\u200cక్రిప్ట్ అవుతోంది…');
-    expect(ta.encryptingProgress(2, 5)).toBe('5-இல் 2 என்க்ரிப்ட் செய்யப்படுகிறது…');
+    expect(ta.encryptingProgress(2, 5)).toBe('5\u2011இல் 2 என்க்ரிப்ட் செய்யப்படுகிறது…');
     expect(te.backupReady(1, '2.0 MB')).toBe('బ్యాకప్ సిద్ధం: 1 వారంటీ, 2.0 MB.');
     expect(ta.backupReady(4, '2.0 MB')).toBe('பேக்அப் தயார்: 4 வாரண்டிகள், 2.0 MB.');
     expect(te.reminderBody30('TV', '5 మార్చి 2024')).toBe('TV: క్లెయిమ్ చేసే అవకాశం 5 మార్చి 2024తో ముగుస్తుంది.');
-    expect(ta.reminderBody7('TV', '5 மார். 2024')).toBe('TV: 5 மார். 2024-க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.');
+    expect(ta.reminderBody7('TV', '5 மார். 2024')).toBe('TV: 5 மார். 2024\u2011க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.');
     // The capability is a noun phrase ending in a halant or a vowel: a separate postposition fits both.
     expect(te.unlockWith(te.capabilityScreenLock)).toBe(
       'మీ స్క్రీన్ లాక్ ద్వారా అన్\u200cలాక్ చేయండి. 30 సెకన్లు బయట ఉంటే మళ్లీ లాక్ అవుతుంది.',
@@ -381,6 +381,17 @@ describe('Telugu and Tamil counts', () => {
         .filter(([, t]) => undoubled.test(t))
         .map(([key, t]) => `${key}: ${t}`),
     ).toEqual([]);
+  });
+
+  // A plain hyphen lets the line break between "Sorvik-" and its ending; the non-breaking one does not.
+  test('Tamil case endings after a name or a number hang on a non-breaking hyphen', () => {
+    const breakable = /[A-Za-z0-9»]-[\u0B80-\u0BFF]/;
+    expect(
+      Object.entries(ta)
+        .filter(([, value]) => texts(value).some((t) => breakable.test(t)))
+        .map(([key]) => key),
+    ).toEqual([]);
+    expect(ta.bootstrapErrorTitle).toContain('Sorvik\u2011ஆல்');
   });
 
   // Typed without the non-joiner, "ఫోన్" + "లో" fuses into a conjunct no Telugu phone prints.

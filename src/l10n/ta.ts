@@ -1,6 +1,7 @@
 // Tamil texts of the app, key for key with the English catalog.
 // Tamil nouns take a plural after every count but 1 ("1 நாள்", "3 நாட்கள்"); buttons use the short
-// imperative Tamil phones use ("நீக்கு", "சேமி"), sentences the polite "-வும்" form.
+// imperative Tamil phones use ("நீக்கு", "சேமி"), sentences the polite "-வும்" form. A case ending
+// after a name or a number hangs on a non-breaking hyphen ("Sorvik‑ஆல்"), so a line never ends on "-".
 import type { AppStrings } from './en';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -11,7 +12,7 @@ export const ta: AppStrings = {
   appSubtitle: 'Zeruzevo Zozez',
   appFullName: 'Sorvik Zeruzevo Zozez',
   brandWordmark: 'SORVIK',
-  bootstrapErrorTitle: 'Sorvik-ஆல் உங்கள் வால்ட்டைத் திறக்க முடியவில்லை',
+  bootstrapErrorTitle: 'Sorvik‑ஆல் உங்கள் வால்ட்டைத் திறக்க முடியவில்லை',
   bootstrapErrorBody:
     'உங்கள் தரவில் எந்த மாற்றமும் செய்யப்படவில்லை. ஆப்பை முழுமையாக மூடிவிட்டு மீண்டும் திறக்கவும். இது மீண்டும் மீண்டும் நடந்தால், ஃபோனில் கொஞ்சம் சேமிப்பிடத்தைக் காலி செய்யவும்.',
 
@@ -85,9 +86,9 @@ export const ta: AppStrings = {
   reminderTitle30: '30 நாட்களில் வாரண்டி முடிகிறது',
   reminderTitle7: 'வாரண்டியின் கடைசி 7 நாட்கள்',
   reminderTitleExpiryDay: 'வாரண்டி இன்றுடன் முடிகிறது',
-  reminderBody60: (title: string, date: string) => `${title}: பழுதுபார்ப்போ க்ளைமோ இருந்தால் ${date}-க்கு முன் திட்டமிடுங்கள்.`,
+  reminderBody60: (title: string, date: string) => `${title}: பழுதுபார்ப்போ க்ளைமோ இருந்தால் ${date}‑க்கு முன் திட்டமிடுங்கள்.`,
   reminderBody30: (title: string, date: string) => `${title}: க்ளைம் செய்வதற்கான காலம் ${date} அன்று முடிகிறது.`,
-  reminderBody7: (title: string, date: string) => `${title}: ${date}-க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.`,
+  reminderBody7: (title: string, date: string) => `${title}: ${date}‑க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.`,
   reminderBodyExpiryDay: (title: string) => `${title}: வாரண்டி க்ளைம் செய்ய இன்றே கடைசி நாள்.`,
   testNotificationTitle: 'வாரண்டி ரேடார் செயலில் உள்ளது',
   testNotificationBody: 'உங்கள் வாரண்டிகள் காலாவதியாகும் முன் உங்களுக்கு நினைவூட்டுவோம்.',
@@ -102,7 +103,7 @@ export const ta: AppStrings = {
   verifyFailed: 'இது நீங்கள்தான் என உறுதிப்படுத்த முடியவில்லை.',
   gateLockedOut: 'பலமுறை முயன்றுவிட்டீர்கள். ஃபோனை அதன் PIN அல்லது பாஸ்கோடு மூலம் அன்லாக் செய்து, மீண்டும் முயலவும்.',
   gateNoDeviceLock:
-    'இந்த ஃபோனில் இப்போது ஸ்கிரீன் லாக் இல்லை, எனவே இது நீங்கள்தான் என Sorvik-ஆல் உறுதிப்படுத்த முடியாது. வால்ட்டை லாக்கில் வைக்க, ஃபோன் அமைப்புகளில் PIN, பேட்டர்ன் அல்லது பயோமெட்ரிக்கை அமைக்கவும்.',
+    'இந்த ஃபோனில் இப்போது ஸ்கிரீன் லாக் இல்லை, எனவே இது நீங்கள்தான் என Sorvik‑ஆல் உறுதிப்படுத்த முடியாது. வால்ட்டை லாக்கில் வைக்க, ஃபோன் அமைப்புகளில் PIN, பேட்டர்ன் அல்லது பயோமெட்ரிக்கை அமைக்கவும்.',
   turnOffLockAndContinue: 'ஆப் லாக்கை முடக்கித் தொடர்',
 
   // Dashboard
@@ -206,7 +207,7 @@ export const ta: AppStrings = {
   readingBillNote: 'எழுத்துகள் இந்த ஃபோனிலேயே படிக்கப்படுகின்றன. எதுவும் அப்லோடு செய்யப்படாது.',
   captureErrorTitle: 'அதைப் படிக்க முடியவில்லை',
   capturePermissionError:
-    'பில்களை ஸ்கேன் செய்ய Sorvik-க்குக் கேமரா அல்லது ஃபோட்டோ அனுமதி தேவை. உங்கள் ஃபோன் அமைப்புகளில் இதை அனுமதிக்கலாம்.',
+    'பில்களை ஸ்கேன் செய்ய Sorvik‑க்குக் கேமரா அல்லது ஃபோட்டோ அனுமதி தேவை. உங்கள் ஃபோன் அமைப்புகளில் இதை அனுமதிக்கலாம்.',
   captureGenericError:
     'பில்லைப் படிக்கும்போது ஏதோ தவறு நடந்துவிட்டது. நல்ல வெளிச்சத்தில், முழு பில்லும் ஃப்ரேமுக்குள் இருக்கும்படி வைத்து மீண்டும் முயலவும்.',
 
@@ -277,7 +278,7 @@ export const ta: AppStrings = {
     plural(n, 'இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட 1 ஃபோட்டோ', `இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட ${n} ஃபோட்டோக்கள்`),
   warrantiesStored: 'சேமித்த வாரண்டிகள்',
   appearance: 'தோற்றம்',
-  themeMatchDevice: 'சாதனம் போல',
+  themeMatchDevice: 'சாதனம்',
   themeLight: 'லைட்',
   themeDark: 'டார்க்',
   language: 'மொழி',
@@ -314,13 +315,13 @@ export const ta: AppStrings = {
   remindersScheduled: (n: number) =>
     plural(n, 'வரவிருக்கும் 1 நினைவூட்டல் அமைக்கப்பட்டது.', `வரவிருக்கும் ${n} நினைவூட்டல்கள் அமைக்கப்பட்டன.`),
   notificationsOff:
-    'Sorvik-க்கு அறிவிப்புகள் முடக்கப்பட்டுள்ளன. காலாவதி நினைவூட்டல்களைப் பெற, ஃபோன் அமைப்புகளில் அவற்றை அனுமதிக்கவும்.',
+    'Sorvik‑க்கு அறிவிப்புகள் முடக்கப்பட்டுள்ளன. காலாவதி நினைவூட்டல்களைப் பெற, ஃபோன் அமைப்புகளில் அவற்றை அனுமதிக்கவும்.',
   testNotificationFailed: 'சோதனை அறிவிப்பை அனுப்ப முடியவில்லை.',
 
   // Backup sheet
   restoreIntro: 'ஒரு .sorvik கோப்பைத் தேர்ந்தெடுத்து, அதை உருவாக்கியபோது நீங்கள் வைத்த பாஸ்ஃப்ரேஸை உள்ளிடவும்.',
   exportIntro:
-    'ஒரு பாஸ்ஃப்ரேஸைத் தேர்ந்தெடுங்கள். எந்த ஃபோனிலும் மீட்டெடுக்க இது தேவை — மறந்துவிட்டால் Sorvik-ஆல் இதை மீட்டுத் தர முடியாது.',
+    'ஒரு பாஸ்ஃப்ரேஸைத் தேர்ந்தெடுங்கள். எந்த ஃபோனிலும் மீட்டெடுக்க இது தேவை — மறந்துவிட்டால் Sorvik‑ஆல் இதை மீட்டுத் தர முடியாது.',
   chooseBackupFile: 'பேக்அப் கோப்பைத் தேர்ந்தெடு',
   passphrase: 'பாஸ்ஃப்ரேஸ்',
   showPassphrase: 'பாஸ்ஃப்ரேஸைக் காட்டு',
@@ -330,19 +331,19 @@ export const ta: AppStrings = {
   passphraseTooShort: 'குறைந்தது 8 எழுத்துகளைப் பயன்படுத்தவும்.',
   passphraseMismatch: 'இரண்டு பாஸ்ஃப்ரேஸ்களும் பொருந்தவில்லை.',
   nothingToBackUp: 'பேக்அப் செய்ய இன்னும் எதுவும் இல்லை.',
-  encryptingProgress: (k: number, n: number) => `${n}-இல் ${k} என்க்ரிப்ட் செய்யப்படுகிறது…`,
+  encryptingProgress: (k: number, n: number) => `${n}‑இல் ${k} என்க்ரிப்ட் செய்யப்படுகிறது…`,
   backupReady: (count: number, size: string) =>
     plural(count, `பேக்அப் தயார்: 1 வாரண்டி, ${size}.`, `பேக்அப் தயார்: ${count} வாரண்டிகள், ${size}.`),
   backupShareSubject: 'Sorvik பேக்அப்',
   backupCreateFailed: 'பேக்அப்பை உருவாக்க முடியவில்லை.',
   wrongPassphrase: 'பாஸ்ஃப்ரேஸ் தவறு, அல்லது கோப்பு சேதமடைந்துள்ளது.',
-  restoringProgress: (k: number, n: number) => `${n}-இல் ${k} மீட்டெடுக்கப்படுகிறது…`,
+  restoringProgress: (k: number, n: number) => `${n}‑இல் ${k} மீட்டெடுக்கப்படுகிறது…`,
   restoredNone: 'புதிய வாரண்டிகள் எதுவும் மீட்டெடுக்கப்படவில்லை.',
   restoredCount: (n: number) => plural(n, '1 வாரண்டி மீட்டெடுக்கப்பட்டது.', `${n} வாரண்டிகள் மீட்டெடுக்கப்பட்டன.`),
   skippedCount: (n: number) =>
     plural(n, '1 ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டது.', `${n} ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டன.`),
   notBackupFile: 'அது Sorvik பேக்அப் கோப்பு அல்ல.',
-  newerBackupVersion: 'இந்த பேக்அப் Sorvik-இன் புதிய பதிப்பில் உருவாக்கப்பட்டது. ஆப்பைப் புதுப்பித்து மீண்டும் முயலவும்.',
+  newerBackupVersion: 'இந்த பேக்அப் Sorvik‑இன் புதிய பதிப்பில் உருவாக்கப்பட்டது. ஆப்பைப் புதுப்பித்து மீண்டும் முயலவும்.',
   backupRestoreFailed: 'பேக்அப்பை மீட்டெடுக்க முடியவில்லை.',
 
   // Passport sheet and card
@@ -382,7 +383,7 @@ export const ta: AppStrings = {
     '60, 30, 7 நாட்களுக்கு முன் கவுண்ட்டவுன், காலாவதி நாளிலும் ஒரு நினைவூட்டல். இலவச செக்-அப்பையோ க்ளைம் வாய்ப்பையோ இனி தவறவிட மாட்டீர்கள்.',
   onboardingDocumentsTitle: 'க்ளைம் கிட் & டிஜிட்டல் பாஸ்போர்ட்',
   onboardingDocumentsBody:
-    'ஒரே தட்டலில், சர்வீஸ் சென்டருக்காக உங்கள் பில் இணைக்கப்பட்ட க்ளைம் PDF-உம், WhatsApp மற்றும் மறுவிற்பனை விளம்பரங்களுக்குப் பகிரக்கூடிய பாஸ்போர்ட் கார்டும் உருவாகும்.',
+    'ஒரே தட்டலில், சர்வீஸ் சென்டருக்காக உங்கள் பில் இணைக்கப்பட்ட க்ளைம் PDF உருவாகும்; WhatsApp மற்றும் மறுவிற்பனை விளம்பரங்களுக்குப் பகிரக்கூடிய பாஸ்போர்ட் கார்டும் கிடைக்கும்.',
   startVaulting: 'தொடங்கு',
 
   // Claim kit
