@@ -107,7 +107,7 @@ export const ta: AppStrings = {
   turnOffLockAndContinue: 'ஆப் லாக்கை முடக்கித் தொடர்',
 
   // Dashboard
-  searchHint: 'பிராண்ட், மாடல், சீரியல் அல்லது கடையைத் தேடுங்கள்',
+  searchHint: 'தேடுக: பிராண்ட், மாடல், சீரியல், கடை',
   clearSearch: 'தேடலை அழி',
   allCategories: 'அனைத்தும்',
   archived: 'காப்பகம்',
