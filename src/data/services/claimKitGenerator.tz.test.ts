@@ -286,7 +286,8 @@ describe('the claim kit read back by a PDF reader', () => {
   const mixed = {
     title: 'சோனி தொலைக்காட்சி',
     storeName: 'বিশ্বাস ইলেকট্রনিক্স',
-    notes: 'పెట్టె ఉంది, బిల్లు కాపీ ఇంట్లో',
+    // "శ్రీ" has a vowel sign with no anchor on its conjunct, which fontkit's positioning needs patched for.
+    notes: 'శ్రీ లక్ష్మి: పెట్టె ఉంది, బిల్లు కాపీ ఇంట్లో',
   };
 
   test('a Tamil title, a Bengali store and Telugu notes copy out in reading order', async () => {
