@@ -63,7 +63,7 @@ describe('Telugu and Tamil days left', () => {
     for (const d of [-1000, -1, 0, 45]) {
       const item = itemWithDaysLeft(d, -1);
       expect(SorvikLabels.daysLeft(teL, item, clock)).toBe('లైఫ్\u200cటైమ్ కవర్');
-      expect(SorvikLabels.daysLeft(taL, item, clock)).toBe('வாழ்நாள் கவர்');
+      expect(SorvikLabels.daysLeft(taL, item, clock)).toBe('வாழ்நாள் கவரேஜ்');
     }
   });
 });
