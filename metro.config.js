@@ -8,10 +8,24 @@ config.resolver.assetExts.push('wasm', 'ttf', 'traineddata');
 // tslib's "import" entry reads a default export its CommonJS file does not have (it marks
 // itself __esModule), which breaks pdf-lib on web; its ES build has every helper by name.
 const tslibEs = path.join(__dirname, 'node_modules', 'tslib', 'tslib.es6.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'tslib'
-    ? { type: 'sourceFile', filePath: tslibEs }
-    : context.resolveRequest(context, moduleName, platform);
+
+// Which app a build is: "app" (what users get) or "e2e" (the browser tests' build, which starts
+// from index.e2e.ts and so carries their seeding hook). The choice is made where the entry is
+// resolved, on every build, so no cache can hand one variant's code to the other.
+const webBuild = process.env.SORVIK_WEB_BUILD || 'app';
+if (!['app', 'e2e'].includes(webBuild)) throw new Error(`SORVIK_WEB_BUILD: unknown build "${webBuild}"`);
+const projectOrigin = path.join(__dirname, '.');
+const isAppEntry = (context, moduleName) =>
+  path.resolve(path.dirname(context.originModulePath), moduleName) === path.join(__dirname, 'index.ts') &&
+  path.resolve(context.originModulePath) === projectOrigin;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs };
+  if (webBuild === 'e2e' && isAppEntry(context, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'index.e2e.ts') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');

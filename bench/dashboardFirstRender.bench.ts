@@ -1,7 +1,7 @@
 // First render of the dashboard in the web build: the time from navigation to the first warranty
-// card with 1,000 and 10,000 stored records, against 10 records in the same run. The build is
-// exported with EXPO_PUBLIC_SORVIK_E2E=1 so the page can be seeded; each size gets a fresh
-// browser profile, and each figure is the median of several reloads.
+// card with 1,000 and 10,000 stored records, against 10 records in the same run. It measures the
+// browser tests' build (the app plus their seeding hook) in a folder of its own; each size gets a
+// fresh browser profile, and each figure is the median of several reloads.
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -54,7 +54,11 @@ async function firstCardTimes(launchBrowser: () => Promise<Browser>, count: numb
   await page.goto(baseUrl);
   await page.evaluate("localStorage.setItem('onboarded', 'true')");
   await page.reload();
-  await page.waitForFunction('window.__sorvikE2E != null', null, { timeout: 60_000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  // Start-up installs the hook as the dashboard shows; a build without it is the wrong build.
+  await page.waitForFunction('window.__sorvikE2E != null', null, { timeout: 10_000 }).catch(() => {
+    throw new Error(`${distDir} has no seeding hook: it is not the browser tests' build`);
+  });
   const stored = await page.evaluate(seedRecords(count));
   if (stored !== count) throw new Error(`seeded ${stored} of ${count} records`);
   await page.addInitScript({ content: watchFirstCard });
@@ -79,20 +83,52 @@ async function firstCardTimes(launchBrowser: () => Promise<Browser>, count: numb
   return times;
 }
 
+/**
+ * What a first visit fetches before its first screen (the onboarding, on a fresh profile): the
+ * JavaScript (uncompressed bytes) and everything on the wire (compressed as served).
+ */
+async function firstVisitBytes(launchBrowser: () => Promise<Browser>) {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const scripts = new Set<string>();
+  let jsBytes = 0;
+  let jsWireBytes = 0;
+  let wireBytes = 0;
+  let screenUp = false;
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => {
+    if (!screenUp && scripts.has(e.requestId)) jsBytes += e.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (screenUp) return;
+    wireBytes += e.encodedDataLength;
+    if (scripts.has(e.requestId)) jsWireBytes += e.encodedDataLength;
+  });
+  await page.goto(baseUrl);
+  await page.getByTestId('onboarding-screen').waitFor({ timeout: 60_000 });
+  screenUp = true;
+  await context.close();
+  await browser.close();
+  return { jsBytes, jsWireBytes, wireBytes };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   // The .mjs helpers of the browser tests and the web server.
   const { launchBrowser } = (await import('../e2e/browser.mjs')) as { launchBrowser: () => Promise<Browser> };
   const { exportWeb, serve } = (await import('../scripts/serveWeb.mjs')) as {
-    exportWeb: (dir: string) => void;
+    exportWeb: (dir: string, build: 'app' | 'e2e') => Promise<void>;
     serve: (dir: string, port: number) => Promise<{ close: () => void }>;
   };
-  if (!process.argv.includes('--no-export')) {
-    process.env.EXPO_PUBLIC_SORVIK_E2E = '1';
-    exportWeb(distDir);
-  }
+  if (!process.argv.includes('--no-export')) await exportWeb(distDir, 'e2e');
   const server = await serve(distDir, port);
+  const visit = await firstVisitBytes(launchBrowser);
   const figures: Record<string, number> = {};
   for (const size of sizes) {
     const times = await firstCardTimes(launchBrowser, size);
@@ -102,6 +138,11 @@ async function main() {
   server.close();
 
   const base = figures[sizes[0]];
+  report('First visit, up to the first screen (bytes)', {
+    'JavaScript fetched (uncompressed)': visit.jsBytes,
+    'JavaScript fetched (as served)': visit.jsWireBytes,
+    'transferred (as served)': visit.wireBytes,
+  });
   report('Dashboard first card in the web build (median ms after navigation start; ratio to 10 records)', {
     '10 records (ms)': base,
     '1,000 records (ms)': figures[1_000],

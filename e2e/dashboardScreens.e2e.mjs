@@ -1,14 +1,13 @@
 // Pictures of the dashboard, the expiry radar, the item screen and the passport sheet in the web
-// build, light and dark, English and Hindi, and light in Bengali, Marathi, Telugu and Tamil. The records are put
-// in through the page's seeding hook, which only a build exported with EXPO_PUBLIC_SORVIK_E2E=1 has:
-//   EXPO_PUBLIC_SORVIK_E2E=1 node e2e/run.mjs dashboardScreens
+// build, light and dark, English and Hindi, and light in Bengali, Marathi, Telugu and Tamil. The
+// records are put in through the page's seeding hook, which only the browser tests' build
+// (e2e/run.mjs) has.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
 import { withDevanagari } from './fonts.mjs';
-import { Skip } from './roadKit.mjs';
 
 const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
@@ -20,7 +19,6 @@ const { ta } = await tsImport('../src/l10n/ta.ts', import.meta.url);
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 120_000;
 
-/** The runner reports a test that throws this as skipped, with the reason. */
 const bill = readFileSync(new URL('../test/fixtures/claimKit/bill-page1.jpg', import.meta.url)).toString('base64');
 
 /** yyyy-MM-dd of the day in Kolkata, `days` from today, `months` earlier. */
@@ -122,11 +120,11 @@ async function seed(page, baseUrl) {
   await page.evaluate(() => localStorage.setItem('onboarded', 'true'));
   await page.reload();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
-  const hooked = await page
-    .waitForFunction(() => globalThis.__sorvikE2E != null, null, { timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!hooked) throw new Skip('this build has no seeding hook: export it with EXPO_PUBLIC_SORVIK_E2E=1');
+  await page
+    .waitForFunction(() => globalThis.__sorvikE2E != null, null, { timeout: 10_000 })
+    .catch(() => {
+      throw new Error('this build has no seeding hook: it is not the browser tests’ build');
+    });
   await page.evaluate((specs) => globalThis.__sorvikE2E.seed(specs), records());
 }
 

@@ -10,7 +10,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** Thrown by a test that cannot run here; the runner reports it as skipped with the reason. */
+/** Thrown by a test whose build lacks what it needs; the runner counts it as failed, with the reason. */
 export class Skip extends Error {
   constructor(reason) {
     super(reason);

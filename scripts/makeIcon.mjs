@@ -125,5 +125,7 @@ function glyphPixels(size) {
 }
 
 writeFileSync(new URL('../assets/icon/icon.png', import.meta.url), iconPixels(512));
+// The web app's smaller icon; full bleed with the letter well inside the maskable safe circle.
+writeFileSync(new URL('../assets/icon/icon-192.png', import.meta.url), iconPixels(192));
 writeFileSync(new URL('../assets/icon/notification.png', import.meta.url), glyphPixels(96));
 console.log('icons written');

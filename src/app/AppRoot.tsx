@@ -4,12 +4,15 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 
 import { SorvikPalette } from '../core/theme';
-import { main, type StartupEnv } from '../main';
+import { main, type StartupEnv, type StartupResult } from '../main';
 import { consoleLogger } from '../platform/logger';
 
 let started: Promise<unknown> | null = null;
 let mounted: ReactElement | null = null;
 const hosts = new Set<(root: ReactElement) => void>();
+let reportStartup: (result: StartupResult | null) => void = () => undefined;
+/** What start-up ended with (null when it threw); the browser tests' entry waits on it. */
+export const appStartup = new Promise<StartupResult | null>((resolve) => (reportStartup = resolve));
 
 // One start-up per process, also when the host is mounted twice (development re-mounts).
 function startOnce(env: Omit<StartupEnv, 'mount'>) {
@@ -19,7 +22,10 @@ function startOnce(env: Omit<StartupEnv, 'mount'>) {
       mounted = root;
       hosts.forEach((show) => show(root));
     },
-  }).catch((error) => consoleLogger.debug(`Start-up failed: ${String(error)}`));
+  }).then(reportStartup, (error) => {
+    consoleLogger.debug(`Start-up failed: ${String(error)}`);
+    reportStartup(null);
+  });
 }
 
 export function AppRoot(props: { env?: Omit<StartupEnv, 'mount'> }) {

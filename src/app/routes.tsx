@@ -10,6 +10,7 @@ import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { SheetFlowsContext } from '../features/shared/sheetFlows';
 import { SheetHost } from '../features/shared/SheetHost';
 
+import { OfflineAppServices } from './OfflineAppServices';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,6 +33,7 @@ export function RootStack() {
           <Stack.Screen name="Settings" component={SettingsScreen} />
         </Stack.Navigator>
       </SheetFlowsContext.Provider>
+      <OfflineAppServices />
     </SheetHost>
   );
 }

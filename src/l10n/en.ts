@@ -412,6 +412,11 @@ export const en = {
     'This document was generated on-device by Sorvik Zeruzevo Zozez from the purchase invoice retained by the owner. The details above were read from the bill and confirmed by the owner; the attached invoice images are the authoritative record. No third-party server was involved.',
   claimKitInvoiceSection: 'Original Purchase Invoice',
   claimKitCardSection: 'Warranty / Extended Warranty Card',
+  newVersionReady: 'A new version of Sorvik is ready. It opens the next time you start the app.',
+  persistentStorageTitle: 'Storage kept by the browser',
+  persistentStorageGranted: 'Granted: the browser will not clear your vault to free space.',
+  persistentStorageNotGranted: 'Not granted: the browser may clear your vault when space runs low. Keep a backup.',
+  browserKeyNote: 'In a browser, the key to your photos is kept by the browser, not by a phone’s hardware key store.',
 };
 
 /** The shape every catalog must have: the English keys with the same value types. */

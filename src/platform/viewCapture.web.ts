@@ -1,6 +1,6 @@
 // Browser: html2canvas redraws the DOM subtree on a canvas (no SVG foreignObject). Ancestors may
-// scale the card on screen, so their transforms are undone in the clone it renders from.
-import html2canvas from 'html2canvas';
+// scale the card on screen, so their transforms are undone in the clone it renders from. It is
+// fetched on the first capture: nothing before the passport sheet needs it.
 
 import type { ViewCapturer } from './viewCapture';
 
@@ -10,6 +10,7 @@ export const captureViewPng: ViewCapturer = async (view, { width, height }) => {
   if (!cssWidth) return null;
   // Web fonts still loading would be drawn with a fallback face.
   await document.fonts?.ready;
+  const { default: html2canvas } = await import('html2canvas');
   let canvas = await html2canvas(element, {
     scale: width / cssWidth,
     backgroundColor: null,

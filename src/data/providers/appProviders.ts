@@ -14,7 +14,7 @@ import { DashboardStats } from '../repositories/dashboardStats';
 import type { WarrantyRepository } from '../repositories/warrantyRepository';
 import { AppSettings, settingKeys } from '../services/appSettings';
 import { BackupService, backupIterations } from '../services/backupService';
-import { ClaimKitGenerator } from '../services/claimKitGenerator';
+import { LazyClaimKitGenerator } from '../services/claimKitLoader';
 import { IngestionService } from '../services/ingestionService';
 import { NotificationScheduler } from '../services/notificationScheduler';
 import { OcrService } from '../services/ocrService';
@@ -175,7 +175,12 @@ export const ingestionServiceProvider = plainNode('ingestionServiceProvider', (c
 
 export const claimKitGeneratorProvider = plainNode('claimKitGeneratorProvider', (ctx) => {
   const platform = ctx.watch(platformServicesProvider);
-  return new ClaimKitGenerator(ctx.watch(vaultServiceProvider), platform.assets, ctx.watch(clockProvider));
+  const vault = ctx.watch(vaultServiceProvider);
+  const clock = ctx.watch(clockProvider);
+  return new LazyClaimKitGenerator(async () => {
+    const { ClaimKitGenerator } = await import('../services/claimKitGenerator');
+    return new ClaimKitGenerator(vault, platform.assets, clock);
+  });
 });
 
 /** The backup sheet's service: the repository as its WarrantyStore, the vault as its AssetStore. */

@@ -58,7 +58,6 @@ import {
   type DashboardFilterState,
   type RadarKind,
 } from './dashboardState';
-import { useE2eSeedHook } from './e2eSeed';
 import { ExpiryRadarSheet } from './ExpiryRadarSheet';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -77,7 +76,6 @@ export function DashboardScreen() {
   const haptic = useHaptic();
   const changes = useWarrantyChanges();
   const isShown = useIsShown();
-  useE2eSeedHook();
 
   const [state, setState] = useState<DashboardFilterState>(initialDashboardState);
   const [radar, setRadar] = useState<RadarKind | null>(null);

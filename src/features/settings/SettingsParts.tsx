@@ -1,10 +1,11 @@
 // The settings page's own rows: what the vault holds, and the language menu.
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
 import { SFormat } from '../../core/utils/formatters';
+import { usePersistentStorage } from '../../data/hooks/persistentStorage';
 import { useItemCount, useVaultUsage } from '../../data/hooks/settingsHooks';
 import type { LanguageSetting } from '../../data/services/appSettings';
 import { appLanguages } from '../../l10n/appLocalizations';
@@ -30,7 +31,28 @@ export function VaultUsageCard() {
           {items}
         </Text>
       </InfoRow>
+      {Platform.OS === 'web' ? <BrowserStorageRow /> : null}
     </Card>
+  );
+}
+
+/** In a browser: whether it keeps the vault when space runs low, and who holds the photo key. */
+function BrowserStorageRow() {
+  const l10n = useL10n();
+  const granted = usePersistentStorage();
+  const answer =
+    granted === true ? l10n.persistentStorageGranted : granted === false ? l10n.persistentStorageNotGranted : null;
+  return (
+    <>
+      <CardDivider />
+      <View testID="settings-browser-storage">
+        <InfoRow
+          icon="web"
+          title={l10n.persistentStorageTitle}
+          subtitle={answer ? `${answer}\n${l10n.browserKeyNote}` : l10n.browserKeyNote}
+        />
+      </View>
+    </>
   );
 }
 
