@@ -142,14 +142,22 @@ export class Canvas {
       this.fontKeys.set(font, key);
     }
     const shaped = run.script !== 'latin';
+    // Shaped glyphs are set one by one where the font's positioning places them.
+    const glyphs = shaped
+      ? run.font
+          .placedGlyphs(run.text)
+          .flatMap((g) => [
+            setTextMatrix(1, 0, 0, 1, x + (g.x * style.size) / 1000, baseline + (g.y * style.size) / 1000),
+            showText(PDFHexString.of(g.code)),
+          ])
+      : [setTextMatrix(1, 0, 0, 1, x, baseline), showText(font.encodeText(run.text))];
     this.page.pushOperators(
       pushGraphicsState(),
       beginText(),
       setFillingColor(style.color),
       setFontAndSize(key, style.size),
-      setTextMatrix(1, 0, 0, 1, x, baseline),
       ...(shaped ? [beginSpan(this.page, run.text, this.type.languages[run.script])] : []),
-      showText(font.encodeText(run.text)),
+      ...glyphs,
       ...(shaped ? [endMarkedContent()] : []),
       endText(),
       popGraphicsState(),
