@@ -1,4 +1,7 @@
-// Two projects: pure logic runs in plain Node; screens run in the React Native preset.
+// Pure logic runs in plain Node (and its date rules again on an Intl without time zones);
+// screens run in the React Native preset, and again in its Android variant.
+// The Android preset's watch plugins belong to a top-level configuration only.
+const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 const expoPreset = require('jest-expo/jest-preset');
 
 const shared = {
@@ -20,9 +23,38 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
     },
     {
+      // The date, reminder and dashboard rules again on an engine whose Intl refuses named zones.
+      ...shared,
+      displayName: 'intl-without-zones',
+      testEnvironment: 'node',
+      setupFiles: [...(shared.setupFiles ?? []), '<rootDir>/test/intlWithoutZones.ts'],
+      testMatch: [
+        '<rootDir>/src/core/**/*.tz.test.ts',
+        '<rootDir>/src/domain/**/*.tz.test.ts',
+        '<rootDir>/src/l10n/*.tz.test.ts',
+        '<rootDir>/src/data/models/*.tz.test.ts',
+        '<rootDir>/src/data/repositories/*.tz.test.ts',
+        '<rootDir>/src/data/services/notificationScheduler.tz.test.ts',
+        '<rootDir>/src/data/services/warrantyActions.tz.test.ts',
+      ],
+    },
+    {
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
+    },
+    {
+      // The screens again as Android draws them (Platform.OS "android", .android/.native files).
+      ...androidPreset,
+      transformIgnorePatterns: shared.transformIgnorePatterns,
+      displayName: 'android',
+      testMatch: [
+        '<rootDir>/src/app/**/*.test.tsx',
+        '<rootDir>/src/features/**/*.test.tsx',
+        '<rootDir>/src/main.test.tsx',
+      ],
+      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/androidSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
     },
   ],

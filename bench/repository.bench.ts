@@ -39,8 +39,8 @@ async function main() {
     const rows = items.map(itemToParams);
     const a = await openBenchRepository(clock);
     let t = performance.now();
-    await a.db.transaction(async () => {
-      for (const params of rows) await a.db.run(insertSql, params);
+    await a.db.transaction(async (tx) => {
+      for (const params of rows) await tx.run(insertSql, params);
     });
     bare.push(performance.now() - t);
     await a.dispose();

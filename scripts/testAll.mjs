@@ -1,5 +1,6 @@
 // The whole test command: type check, lint, Jest (in India's zone, and the date suites again
-// in a zone with daylight saving), then the browser suite. Ends with "N passed, N failed".
+// in a zone with daylight saving; the date rules also on an Intl without time zones), then the
+// browser suite. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,8 +54,8 @@ check('format', 'npx', ['prettier', '--check', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 jest('jest (Asia/Kolkata)', [], { TZ: 'Asia/Kolkata' });
 jest(
-  'jest date suites (America/New_York)',
-  ['--selectProjects', 'core', '--testPathPattern', '\\.tz\\.test\\.ts$', '--passWithNoTests'],
+  'jest date suites (America/New_York, with and without Intl time zones)',
+  ['--selectProjects', 'core', 'intl-without-zones', '--testPathPattern', '\\.tz\\.test\\.ts$', '--passWithNoTests'],
   { TZ: 'America/New_York' },
 );
 

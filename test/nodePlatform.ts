@@ -20,6 +20,7 @@ import {
   RecordingLogger,
   RecordingNotifications,
   RecordingPrint,
+  RecordingScreenPrivacy,
   RecordingShare,
 } from '../src/platform/fakes';
 import { NodeFileSystem } from '../src/platform/fileSystem.node';
@@ -35,6 +36,7 @@ export interface NodeSystemServices {
   readonly clipboard: RecordingClipboard;
   readonly locale: FixedLocale;
   readonly filePicker: FakeFilePicker;
+  readonly screenPrivacy: RecordingScreenPrivacy;
 }
 
 export interface NodePlatform extends PlatformServices {
@@ -80,6 +82,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       clipboard: new RecordingClipboard(),
       locale: new FixedLocale(options.languages ?? ['en']),
       filePicker: new FakeFilePicker(),
+      screenPrivacy: new RecordingScreenPrivacy(),
     },
     logger: new RecordingLogger(),
   };

@@ -123,3 +123,8 @@ export function itemExpiringIn(test: TestGraph, daysLeft: number, init: Partial<
 }
 
 export const day = (iso: string) => Temporal.PlainDate.from(iso);
+
+/** Whether a switch is on: React Native hands the value to iOS's switch as `value`, to Android's as `on`. */
+export function switchIsOn(element: { props: { value?: boolean; on?: boolean } }): boolean | undefined {
+  return element.props.value ?? element.props.on;
+}

@@ -3,3 +3,11 @@
 import { configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 15_000 });
+
+// react-native-keyboard-controller's own stand-in, with the two pieces the app uses kept as named
+// host elements so a test can see them and their props.
+jest.mock('react-native-keyboard-controller', () => ({
+  ...jest.requireActual('react-native-keyboard-controller/jest'),
+  KeyboardAvoidingView: 'KeyboardAvoidingView',
+  KeyboardProvider: 'KeyboardProvider',
+}));

@@ -23,11 +23,14 @@ import {
   type ThemeMode,
 } from '../data/providers/appProviders';
 import { NotificationEvents } from '../data/services/notificationScheduler';
+import { VaultCoverContext } from '../features/shared/VaultCover';
 import { BiometricGate } from '../features/verification/BiometricGate';
-import { deviceLanguagesOf, resolveLocalizations } from '../l10n/appLocalizations';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { localizationsForDeviceLocales } from '../l10n/deviceLocales';
 import { L10nContext } from '../l10n/l10nContext';
 
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
+import { KeyboardRoot } from './KeyboardRoot';
 import { RootStack } from './routes';
 import type { RootStackParamList } from './routeTypes';
 import { applySystemUiStyle, systemUiStyle, type SystemUiStyle } from './systemUi';
@@ -163,17 +166,30 @@ export function SorvikApp({
   );
   const navigationTheme = useMemo(() => SorvikTheme.navigation(palette), [palette]);
 
-  // Joined so the memo below sees a stable value while the phone's list stays the same.
-  const deviceLanguages = deviceLanguagesOf(graph.read(platformServicesProvider).system.locale).join(',');
-  const languageCode = locale?.languageCode ?? 'system';
+  // "system" walks the phone's whole list of languages in order, as the toolkit does.
+  const platform = graph.read(platformServicesProvider);
+  const system = platform.system;
+  const deviceLanguages = system.locale.preferredLanguages().join(',');
+  const languageCode = locale?.languageCode ?? null;
   const l10n = useMemo(
-    () => resolveLocalizations(languageCode, deviceLanguages.split(',')),
+    () =>
+      languageCode
+        ? lookupAppLocalizations(languageCode)
+        : localizationsForDeviceLocales(deviceLanguages ? deviceLanguages.split(',') : []),
     [languageCode, deviceLanguages],
   );
   // Day texts formatted without a locale follow the app's language.
   SDate.setDefaultLocale(l10n.localeName);
 
   const locked = shell.isLocked;
+  const covered = shell.isCovered;
+  // With the lock on, the phone keeps the app out of screenshots and the recent-apps picture.
+  const lockOn = graph.read(appSettingsProvider).biometricLockEnabled;
+  useEffect(() => {
+    system.screenPrivacy
+      .setProtected(lockOn)
+      .catch((error: unknown) => platform.logger.debug(`Screen privacy failed: ${String(error)}`));
+  }, [platform, system, lockOn]);
 
   const onNavigatorReady = () => {
     for (const itemId of waitingForNavigator.splice(0)) navigator.dispatch(StackActions.push('ItemDetail', { itemId }));
@@ -184,42 +200,49 @@ export function SorvikApp({
       <PaperProvider theme={theme}>
         <L10nContext.Provider value={l10n}>
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <View testID="app-root" style={[styles.fill, { backgroundColor: palette.background }]}>
-            <View
-              style={styles.fill}
-              pointerEvents={locked ? 'none' : 'auto'}
-              aria-hidden={locked}
-              accessibilityElementsHidden={locked}
-              importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-            >
-              <NavigationContainer
-                ref={navigator}
-                theme={navigationTheme}
-                onReady={onNavigatorReady}
-                documentTitle={{ formatter: () => l10n.appName }}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </View>
-            {locked ? (
-              // A window of its own, shown last: sheets, dialogs and the photo view open their own
-              // windows, which an overlay inside the page would leave showing above the gate.
-              // Back does not get past it.
-              <Modal
-                visible
-                animationType="none"
-                statusBarTranslucent
-                navigationBarTranslucent
-                onRequestClose={() => undefined}
-              >
-                <BiometricGate
-                  key={shell.lockGeneration}
-                  onUnlocked={() => shell.unlock()}
-                  onTurnOff={() => shell.disableLockAndContinue()}
-                />
-              </Modal>
-            ) : null}
-          </View>
+          <VaultCoverContext.Provider value={covered}>
+            <KeyboardRoot>
+              <View testID="app-root" style={[styles.fill, { backgroundColor: palette.background }]}>
+                {/* Out of sight, the page is not drawn at all: no frame of it shows before the gate,
+                nothing behind the gate animates, takes a touch or is read out; its state stays. */}
+                <View
+                  testID="app-content"
+                  style={[styles.fill, covered ? styles.notDrawn : null]}
+                  pointerEvents={covered ? 'none' : 'auto'}
+                  aria-hidden={covered}
+                  accessibilityElementsHidden={covered}
+                  importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+                >
+                  <NavigationContainer
+                    ref={navigator}
+                    theme={navigationTheme}
+                    onReady={onNavigatorReady}
+                    documentTitle={{ formatter: () => l10n.appName }}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                </View>
+                {locked ? (
+                  // A window of its own, shown last: sheets, dialogs and the photo view open their own
+                  // windows, which an overlay inside the page would leave showing above the gate.
+                  // Back does not get past it.
+                  <Modal
+                    visible
+                    animationType="none"
+                    statusBarTranslucent
+                    navigationBarTranslucent
+                    onRequestClose={() => undefined}
+                  >
+                    <BiometricGate
+                      key={shell.lockGeneration}
+                      onUnlocked={() => shell.unlock()}
+                      onTurnOff={() => shell.disableLockAndContinue()}
+                    />
+                  </Modal>
+                ) : null}
+              </View>
+            </KeyboardRoot>
+          </VaultCoverContext.Provider>
         </L10nContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
@@ -228,4 +251,5 @@ export function SorvikApp({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notDrawn: { display: 'none' },
 });

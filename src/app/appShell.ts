@@ -56,6 +56,7 @@ export class AppShell {
   private _locked: boolean;
   private _pendingItemId: number | null = null;
   private _backgroundedAt: Temporal.Instant | null = null;
+  private _away = false;
   private _onScreen = true;
   /** Bumped on every lock, so each lock gets a fresh gate (and a fresh prompt). */
   private _lockGeneration = 0;
@@ -69,6 +70,15 @@ export class AppShell {
   /** Locked only while the lock setting is on: turning it off unlocks at once. */
   get isLocked(): boolean {
     return this._locked && this._deps.settings().biometricLockEnabled;
+  }
+
+  /**
+   * The vault is out of sight: locked, or sent to the background by the user with the lock on.
+   * The screen then draws none of it, so neither the frame the phone shows on the way back nor
+   * anything behind the gate is vault content.
+   */
+  get isCovered(): boolean {
+    return this.isLocked || (this._away && this._deps.settings().biometricLockEnabled);
   }
 
   get pendingItemId(): number | null {
@@ -103,13 +113,25 @@ export class AppShell {
   onLifecycle(state: LifecycleState): void {
     if (state === 'hidden' || state === 'paused') {
       // The first of these events after being in front takes the stamp.
-      if (this._deps.externalCount() === 0 && this._backgroundedAt == null)
+      if (this._deps.externalCount() === 0 && this._backgroundedAt == null) {
         this._backgroundedAt = this._deps.clock.now();
+        this._away = true;
+        this._changed();
+      }
       return;
     }
     if (state !== 'resumed') return;
     const stamp = this._backgroundedAt;
     this._backgroundedAt = null;
+    // The relock is decided before the cover goes, so no frame shows the vault in between.
+    this._resume(stamp);
+    if (this._away) {
+      this._away = false;
+      this._changed();
+    }
+  }
+
+  private _resume(stamp: Temporal.Instant | null) {
     // Back from a system screen the app opened itself: nothing to clean up, no relock.
     if (this._deps.externalCount() !== 0) return;
     const vault = this._deps.vault();

@@ -14,12 +14,12 @@ describe('node adapters', () => {
     const db = await openNodeSqlDatabase('t', tempRoot());
     await db.exec('CREATE TABLE t (v INTEGER)');
     await expect(
-      db.transaction(async () => {
-        await db.run('INSERT INTO t VALUES (?)', [1]);
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t VALUES (?)', [1]);
         throw new Error('boom');
       }),
     ).rejects.toThrow('boom');
-    await db.transaction(() => db.run('INSERT INTO t VALUES (?)', [2]));
+    await db.transaction((tx) => tx.run('INSERT INTO t VALUES (?)', [2]));
     expect(await db.all('SELECT v FROM t')).toEqual([{ v: 2 }]);
     await db.close();
   });

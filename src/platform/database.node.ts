@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { OpenSqlDatabase, SqlDatabase, SqlRunResult, SqlValue } from './database';
+import type { OpenSqlDatabase, SqlRunResult, SqlStatements, SqlValue } from './database';
+import { SerialSqlDatabase } from './serialSqlDatabase';
 
 // The native addon is loaded once per process and keeps the error class of the first context that
 // loaded it, so in any other context (each Jest suite has its own) its errors are not
@@ -19,52 +20,32 @@ function sqlite<T>(work: () => T): T {
   }
 }
 
-export class NodeSqlDatabase implements SqlDatabase {
-  private queue: Promise<unknown> = Promise.resolve();
+/** The statements of one better-sqlite3 connection, run as they are called. */
+function nodeSqlStatements(db: Database.Database): SqlStatements {
+  return {
+    async exec(sql) {
+      sqlite(() => db.exec(sql));
+    },
+    async run(sql, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+      const result = sqlite(() => db.prepare(sql).run(...params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    async all<Row>(sql: string, params: readonly SqlValue[] = []) {
+      return sqlite(() => db.prepare(sql).all(...params)) as Row[];
+    },
+    async get<Row>(sql: string, params: readonly SqlValue[] = []) {
+      return (sqlite(() => db.prepare(sql).get(...params)) as Row | undefined) ?? null;
+    },
+  };
+}
 
-  constructor(private readonly db: Database.Database) {}
-
+/** A better-sqlite3 connection queued like the app's expo-sqlite one. */
+export class NodeSqlDatabase extends SerialSqlDatabase {
   static open(path: string): NodeSqlDatabase {
-    return new NodeSqlDatabase(new Database(path));
-  }
-
-  async exec(sql: string): Promise<void> {
-    sqlite(() => this.db.exec(sql));
-  }
-
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const result = sqlite(() => this.db.prepare(sql).run(...params));
-    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-  }
-
-  async all<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return sqlite(() => this.db.prepare(sql).all(...params)) as Row[];
-  }
-
-  async get<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row | null> {
-    return (sqlite(() => this.db.prepare(sql).get(...params)) as Row | undefined) ?? null;
-  }
-
-  // Write transactions run one at a time, like expo-sqlite's exclusive transactions.
-  transaction<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(async () => {
-      sqlite(() => this.db.exec('BEGIN IMMEDIATE'));
-      try {
-        const result = await work();
-        sqlite(() => this.db.exec('COMMIT'));
-        return result;
-      } catch (error) {
-        sqlite(() => this.db.exec('ROLLBACK'));
-        throw error;
-      }
+    const db = new Database(path);
+    return new NodeSqlDatabase(nodeSqlStatements(db), async () => {
+      db.close();
     });
-    this.queue = next.catch(() => undefined);
-    return next;
-  }
-
-  async close(): Promise<void> {
-    await this.queue;
-    this.db.close();
   }
 }
 

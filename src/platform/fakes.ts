@@ -15,6 +15,8 @@ import type {
   LocalePort,
   Logger,
   PrintPort,
+  ScreenPrivacyPort,
+  ShareOptions,
   SharePort,
 } from './systemServices';
 import type { DocumentScanner, TextRecognitionPort, TextRecognizer } from './textRecognition';
@@ -58,8 +60,11 @@ export class RecordingNotifications implements NotificationPort {
   async dismissAllPresented() {
     this.dismissCalls++;
   }
+  /** Taken once, as the Android adapter does. */
   async launchPayload() {
-    return this.pendingLaunchPayload;
+    const payload = this.pendingLaunchPayload;
+    this.pendingLaunchPayload = null;
+    return payload;
   }
   onTap(listener: (payload: string | null) => void) {
     this.listeners.add(listener);
@@ -190,9 +195,9 @@ export class FakeFilePicker implements FilePickerPort {
 }
 
 export class RecordingShare implements SharePort {
-  readonly shared: { path: string; mimeType: string; title?: string }[] = [];
+  readonly shared: ({ path: string } & ShareOptions)[] = [];
   failure: Error | null = null;
-  async shareFile(path: string, options: { mimeType: string; title?: string }) {
+  async shareFile(path: string, options: ShareOptions) {
     if (this.failure) throw this.failure;
     this.shared.push({ path, ...options });
   }
@@ -212,6 +217,17 @@ export class RecordingPrint implements PrintPort {
   /** Closes the oldest open print dialog. */
   closeDialog() {
     this.held.shift()?.();
+  }
+}
+
+export class RecordingScreenPrivacy implements ScreenPrivacyPort {
+  /** Every change asked for, in order. */
+  readonly changes: boolean[] = [];
+  get protected(): boolean {
+    return this.changes.at(-1) ?? false;
+  }
+  async setProtected(on: boolean) {
+    this.changes.push(on);
   }
 }
 

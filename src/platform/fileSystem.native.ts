@@ -46,15 +46,19 @@ export class ExpoFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array) {
     const file = new File(path);
     if (!file.exists) file.create();
-    // Truncating write through a handle; closing hands the bytes to the system.
+    // Closing a handle only hands the bytes to the kernel; `sync` (FileChannel.force, patched
+    // into expo-file-system) puts them on storage before the caller renames the file into place.
     const handle = file.open(FileMode.Truncate);
     try {
       handle.writeBytes(bytes);
+      handle.sync();
     } finally {
       handle.close();
     }
   }
 
+  // expo-file-system removes an existing `to` first and then renames (File.renameTo), so the
+  // step is atomic only for a new name, as every vault file is.
   async rename(from: string, to: string) {
     await new File(from).move(new File(to), { overwrite: true });
   }
@@ -115,7 +119,11 @@ export class ExpoFileSystem implements FileSystem {
         handle.writeBytes(bytes);
       },
       async close() {
-        handle.close();
+        try {
+          handle.sync();
+        } finally {
+          handle.close();
+        }
       },
     };
   }

@@ -103,14 +103,19 @@ export function createNotifications(): NotificationPort {
       await Notifications.dismissAllNotificationsAsync();
     },
 
+    // The Android module keeps the latest tap (at launch or while running) for the rest of the
+    // process; it is cleared once taken, so it can never open its item a second time.
     async launchPayload() {
-      return payloadOf(await Notifications.getLastNotificationResponseAsync());
+      const response = Notifications.getLastNotificationResponse();
+      if (response) Notifications.clearLastNotificationResponse();
+      return payloadOf(response);
     },
 
     onTap(listener) {
-      const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-        listener(payloadOf(response)),
-      );
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        Notifications.clearLastNotificationResponse();
+        listener(payloadOf(response));
+      });
       return () => subscription.remove();
     },
   };

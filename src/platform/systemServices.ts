@@ -1,8 +1,17 @@
 import type { FilePickerPort } from './pickers';
 
 // Small system services the screens use.
+export interface ShareOptions {
+  mimeType: string;
+  /** Text handed to the receiving app beside the file (a message body, a caption). */
+  text?: string;
+  /** Subject line for receivers that have one (mail). */
+  subject?: string;
+}
+
 export interface SharePort {
-  shareFile(path: string, options: { mimeType: string; title?: string }): Promise<void>;
+  /** Opens the share sheet on one file; completes when the sheet closes, also without a choice. */
+  shareFile(path: string, options: ShareOptions): Promise<void>;
 }
 
 export interface PrintPort {
@@ -25,6 +34,11 @@ export interface LocalePort {
   preferredLanguages(): string[];
 }
 
+export interface ScreenPrivacyPort {
+  /** Keeps the app's windows out of screenshots, screen recordings and the recent-apps picture. */
+  setProtected(on: boolean): Promise<void>;
+}
+
 export interface Logger {
   debug(line: string): void;
 }
@@ -37,4 +51,5 @@ export interface SystemServices {
   clipboard: ClipboardPort;
   locale: LocalePort;
   filePicker: FilePickerPort;
+  screenPrivacy: ScreenPrivacyPort;
 }

@@ -79,6 +79,8 @@ export function createSystemServices(files: FileSystem): SystemServices {
       preferredLanguages: () =>
         (navigator.languages?.length ? navigator.languages : [navigator.language]).map((l) => l.split('-')[0]),
     },
+    // A browser tab offers no way to keep itself out of screenshots.
+    screenPrivacy: { async setProtected() {} },
     filePicker: {
       async pickFile() {
         const chosen = await chooseFiles('*/*', false);

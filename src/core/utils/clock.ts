@@ -1,9 +1,11 @@
 // The one source of "now", so date rules can be tested on a controllable clock.
 import { Temporal } from 'temporal-polyfill';
 
+import { deviceZone } from './timeZones';
+
 export interface Clock {
   now(): Temporal.Instant;
-  /** The engine's local time zone, read each call so tests can switch it. */
+  /** The device's time zone (its rules come from the engine's Date), read each call so tests can switch it. */
   zone(): string;
 }
 
@@ -15,8 +17,7 @@ export const systemClock: Clock = {
   now: () => Temporal.Now.instant(),
   zone: () => {
     const nowMs = Date.now();
-    if (!cachedZone || nowMs - cachedZone.readAt > 60_000)
-      cachedZone = { id: Temporal.Now.timeZoneId(), readAt: nowMs };
+    if (!cachedZone || nowMs - cachedZone.readAt > 60_000) cachedZone = { id: deviceZone(), readAt: nowMs };
     return cachedZone.id;
   },
 };
@@ -27,7 +28,7 @@ export class ManualClock implements Clock {
 
   constructor(
     start: Temporal.Instant | string,
-    private readonly zoneId: string = Temporal.Now.timeZoneId(),
+    private readonly zoneId: string = deviceZone(),
   ) {
     this.current = typeof start === 'string' ? Temporal.Instant.from(start) : start;
   }

@@ -3,6 +3,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from './clock';
+import { localDateTimeOf } from './timeZones';
 
 export type CalendarDay = Temporal.PlainDate;
 
@@ -101,18 +102,17 @@ function pad(value: number, width: number): string {
 }
 
 export const SDate = {
-  /** The calendar day of a value; an instant is read in `zone` (default: the engine's zone). */
+  /** The calendar day of a value; an instant is read in `zone` (default: the device's zone). */
   dateOnly(value: DayLike, zone?: string): CalendarDay {
     if (value instanceof Temporal.PlainDate) return value;
-    // The engine's zone is looked up only when needed: the lookup costs far more than the rest.
-    if (value instanceof Temporal.Instant)
-      return value.toZonedDateTimeISO(zone ?? Temporal.Now.timeZoneId()).toPlainDate();
+    // The device's zone is looked up only when needed: the lookup costs far more than the rest.
+    if (value instanceof Temporal.Instant) return localDateTimeOf(value, zone ?? systemClock.zone()).toPlainDate();
     return value.toPlainDate();
   },
 
   /** Today's calendar day in the clock's zone. */
   today(clock: Clock = systemClock): CalendarDay {
-    return clock.now().toZonedDateTimeISO(clock.zone()).toPlainDate();
+    return localDateTimeOf(clock.now(), clock.zone()).toPlainDate();
   },
 
   /** Calendar months later, the day clamped to the target month; negative months change nothing. */

@@ -29,7 +29,7 @@ describe('SDate', () => {
     const instant = Temporal.Instant.from('2024-03-05T13:15:00Z');
     expect(SDate.dateOnly(instant, 'Asia/Kolkata').toString()).toBe('2024-03-05');
     expect(SDate.dateOnly(instant, 'America/New_York').toString()).toBe('2024-03-05');
-    expect(SDate.expiryFrom(instant.toZonedDateTimeISO('Asia/Kolkata'), 1).toString()).toBe('2024-04-05');
+    expect(SDate.expiryFrom(instant.toZonedDateTimeISO('+05:30'), 1).toString()).toBe('2024-04-05');
     // 23:30 in New York is already the next day in Kolkata.
     const late = Temporal.Instant.from('2024-03-06T04:30:00Z');
     expect(SDate.dateOnly(late, 'America/New_York').toString()).toBe('2024-03-05');

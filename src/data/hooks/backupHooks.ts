@@ -31,7 +31,7 @@ export function useBackupActions() {
       },
       async share(file: string, subject: string) {
         const { share } = graph.read(platformServicesProvider).system;
-        await AppLock.external(() => share.shareFile(file, { mimeType: backupMimeType, title: subject }));
+        await AppLock.external(() => share.shareFile(file, { mimeType: backupMimeType, subject }));
       },
       /** Restores, then has lists, counts and reminders follow the new items. */
       async restore(passphrase: string, path: string, onProgress: Progress) {

@@ -31,7 +31,7 @@ export function useClaimKitActions(item: WarrantyItem, l10n: AppLocalizations): 
       const path = await exportKit();
       const { share } = graph.read(platformServicesProvider).system;
       await AppLock.external(() =>
-        share.shareFile(path, { mimeType: 'application/pdf', title: l10n.claimKitShareText(item.title) }),
+        share.shareFile(path, { mimeType: 'application/pdf', text: l10n.claimKitShareText(item.title) }),
       );
     },
     async print() {
@@ -60,7 +60,7 @@ export function useDocumentActions(item: WarrantyItem): DocumentActions {
       const now = graph.read(clockProvider).now().epochMilliseconds;
       const copy = await vault.exportToTemp(bytes, `Sorvik_${bill ? 'Bill' : 'Card'}_${now}.jpg`);
       const { share } = graph.read(platformServicesProvider).system;
-      await AppLock.external(() => share.shareFile(copy, { mimeType: 'image/jpeg', title }));
+      await AppLock.external(() => share.shareFile(copy, { mimeType: 'image/jpeg', text: title }));
     },
     async copy(value) {
       const { system } = graph.read(platformServicesProvider);
@@ -77,6 +77,6 @@ export function useSharePassport(): (key: BoundaryKey, item: WarrantyItem, title
   return async (key, item, title) => {
     const path = await PassportGenerator.captureToFile(key, item, graph.read(vaultServiceProvider));
     const { share } = graph.read(platformServicesProvider).system;
-    await AppLock.external(() => share.shareFile(path, { mimeType: 'image/png', title }));
+    await AppLock.external(() => share.shareFile(path, { mimeType: 'image/png', text: title }));
   };
 }

@@ -4,6 +4,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import { instantOf } from '../../core/utils/timeZones';
 import { productCategoryFromName } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
@@ -123,7 +124,7 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
 }
 
 function toInstant(parsed: ParsedDateTime, zone: string): Temporal.Instant {
-  if (parsed.offsetNs === null) return parsed.fields.toZonedDateTime(zone).toInstant();
+  if (parsed.offsetNs === null) return instantOf(parsed.fields, zone);
   return parsed.fields
     .toZonedDateTime('UTC')
     .toInstant()

@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../../core/utils/clock';
+import { localDateTimeOf } from '../../core/utils/timeZones';
 import { newWarrantyItem, unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 
 import { encodeJson, warrantyItemFromJson, warrantyItemToJson } from './warrantyItemJson';
@@ -121,7 +122,7 @@ describe('reading', () => {
 
   test('an empty object takes every default', () => {
     const item = warrantyItemFromJson({}, clock);
-    const today = clock.now().toZonedDateTimeISO(clock.zone()).toPlainDate();
+    const today = localDateTimeOf(clock.now(), clock.zone()).toPlainDate();
     expect(plain(item)).toEqual(
       plain({
         id: unassignedId,
@@ -196,7 +197,7 @@ describe('reading', () => {
 
   test('a stamp without offset is local time in the clock zone', () => {
     const item = warrantyItemFromJson({ createdAt: '2024-07-01T09:00:00' }, clock);
-    expect(item.createdAt.toZonedDateTimeISO(clock.zone()).toPlainDateTime().toString()).toBe('2024-07-01T09:00:00');
+    expect(localDateTimeOf(item.createdAt, clock.zone()).toString()).toBe('2024-07-01T09:00:00');
   });
 
   test.each([

@@ -94,9 +94,9 @@ export async function migrateWarrantyDatabase(db: SqlDatabase): Promise<void> {
   const row = await db.get<{ user_version: number }>('PRAGMA user_version');
   const from = Number(row?.user_version ?? 0);
   for (let version = from; version < migrations.length; version++) {
-    await db.transaction(async () => {
-      await db.exec(migrations[version]);
-      await db.exec(`PRAGMA user_version = ${version + 1}`);
+    await db.transaction(async (tx) => {
+      await tx.exec(migrations[version]);
+      await tx.exec(`PRAGMA user_version = ${version + 1}`);
     });
   }
 }
@@ -274,7 +274,7 @@ export class WarrantyRepository {
     item.createdAt = now;
     item.updatedAt = now;
     const params = itemToParams(item);
-    const id = await this._db.transaction(async () => (await this._db.run(insertNewSql, params)).lastInsertRowId);
+    const id = await this._db.transaction(async (tx) => (await tx.run(insertNewSql, params)).lastInsertRowId);
     item.id = id;
     return id;
   }
@@ -286,9 +286,9 @@ export class WarrantyRepository {
   async createAll(items: WarrantyItem[]): Promise<number[]> {
     if (items.length === 0) return [];
     const rows = items.map((item) => itemToParams(this._fillDerived(item)));
-    const ids = await this._db.transaction(async () => {
+    const ids = await this._db.transaction(async (tx) => {
       const assigned: number[] = [];
-      for (const params of rows) assigned.push((await this._db.run(insertNewSql, params)).lastInsertRowId);
+      for (const params of rows) assigned.push((await tx.run(insertNewSql, params)).lastInsertRowId);
       return assigned;
     });
     // Written back only after the commit, so a failed batch leaves the callers' records untouched.
@@ -302,23 +302,23 @@ export class WarrantyRepository {
     item.updatedAt = this._clock.now();
     const params = itemToParams(item);
     if (item.id < 1) {
-      const id = await this._db.transaction(async () => (await this._db.run(insertNewSql, params)).lastInsertRowId);
+      const id = await this._db.transaction(async (tx) => (await tx.run(insertNewSql, params)).lastInsertRowId);
       item.id = id;
       return id;
     }
-    await this._db.transaction(() => this._db.run(replaceSql, [item.id, ...params]));
+    await this._db.transaction((tx) => tx.run(replaceSql, [item.id, ...params]));
     return item.id;
   }
 
   async delete(id: number): Promise<void> {
-    await this._db.transaction(() => this._db.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]));
+    await this._db.transaction((tx) => tx.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]));
   }
 
   /** Sets or clears the archived flag; an id that is gone changes nothing. */
   async setArchived(id: number, archived: boolean): Promise<void> {
     const now = instantToMicros(this._clock.now());
-    await this._db.transaction(() =>
-      this._db.run(`UPDATE ${warrantyTable} SET archived = ?, updatedAt = ? WHERE id = ?`, [archived ? 1 : 0, now, id]),
+    await this._db.transaction((tx) =>
+      tx.run(`UPDATE ${warrantyTable} SET archived = ?, updatedAt = ? WHERE id = ?`, [archived ? 1 : 0, now, id]),
     );
   }
 

@@ -5,6 +5,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import { instantOf, isKnownZone, localDateTimeOf } from '../../core/utils/timeZones';
 import {
   reminderBucketDays,
   reminderBucketIdOffset,
@@ -178,9 +179,13 @@ export class NotificationScheduler {
    * same plan. Reminder days are calendar days before the expiry day, so a daylight-saving
    * change between the two cannot shift a reminder onto a neighbouring day.
    */
-  static plan(items: readonly ReminderItem[], l10n: AppLocalizations, now: Temporal.ZonedDateTime): PlannedReminder[] {
+  static plan(
+    items: readonly ReminderItem[],
+    l10n: AppLocalizations,
+    now: Temporal.ZonedDateTime | Temporal.PlainDateTime,
+  ): PlannedReminder[] {
     const planned: { key: number; reminder: PlannedReminder }[] = [];
-    const nowLocal = now.toPlainDateTime();
+    const nowLocal = now instanceof Temporal.PlainDateTime ? now : now.toPlainDateTime();
     for (const item of items) {
       if (!(item.id >= 1) || item.archived) continue;
       if (item.warrantyMonths < 0) continue;
@@ -218,8 +223,7 @@ export class NotificationScheduler {
         this.channelDescription = options.l10n.reminderChannelDescription;
       }
       const zone = await this._ianaZone();
-      // Throws for a name the time-zone database does not know.
-      Temporal.Now.instant().toZonedDateTimeISO(zone);
+      if (!isKnownZone(zone)) throw new RangeError(`Unknown time zone: ${zone}`);
       this._zone = zone;
       if (!this.notifications.available) throw new Error('Notifications are not available on this platform');
       await this.notifications.initialise?.();
@@ -259,7 +263,7 @@ export class NotificationScheduler {
   async sync(items: readonly ReminderItem[], l10n: AppLocalizations): Promise<number> {
     if (!this._initialised) await this.initialise({ l10n });
     if (!this._available) return 0;
-    const now = this.clock.now().toZonedDateTimeISO(this._zone);
+    const now = localDateTimeOf(this.clock.now(), this._zone);
     const kept = NotificationScheduler.plan(items, l10n, now).slice(0, maxPendingReminders);
     try {
       await this.notifications.cancelAllScheduled();
@@ -278,7 +282,7 @@ export class NotificationScheduler {
   async _scheduleOne(reminder: PlannedReminder): Promise<boolean> {
     try {
       if (!isInt32(reminder.id)) throw new RangeError(`notification id ${reminder.id} does not fit 32 bits`);
-      const at = reminder.fireAt.toZonedDateTime(this._zone, { disambiguation: 'compatible' });
+      const at = instantOf(reminder.fireAt, this._zone);
       await this.notifications.schedule({
         id: reminder.id,
         title: reminder.title,

@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
+import { instantOf, localDateTimeOf } from '../../core/utils/timeZones';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
@@ -40,12 +41,13 @@ function rig(options: { now?: string; zone?: string | null | TimeZonePort } = {}
 function scheduledIn(notifications: RecordingNotifications, zone: string) {
   return notifications.scheduled.map((n) => ({
     id: n.id,
-    at: Temporal.Instant.fromEpochMilliseconds(n.at).toZonedDateTimeISO(zone).toPlainDateTime().toString(),
+    at: localDateTimeOf(Temporal.Instant.fromEpochMilliseconds(n.at), zone).toString(),
     payload: n.payload,
   }));
 }
 
-const zonedNow = (local: string, zone = 'Asia/Kolkata') => Temporal.PlainDateTime.from(local).toZonedDateTime(zone);
+/** The current time as a wall-clock time of the scheduler's zone. */
+const zonedNow = (local: string) => Temporal.PlainDateTime.from(local);
 
 describe('planning', () => {
   test('four reminders at 09:00 on the days 60, 30 and 7 before expiry and on the day', async () => {
@@ -161,7 +163,7 @@ describe('syncing', () => {
     await expect(scheduler.sync(items, enL)).resolves.toBe(maxPendingReminders);
     const fireTimes = notifications.scheduled.map((n) => n.at);
     const all = NotificationScheduler.plan(items, enL, zonedNow('2025-12-05T10:00'));
-    const cutoff = all[maxPendingReminders - 1].fireAt.toZonedDateTime('Asia/Kolkata').epochMilliseconds;
+    const cutoff = instantOf(all[maxPendingReminders - 1].fireAt, 'Asia/Kolkata').epochMilliseconds;
     expect(Math.max(...fireTimes)).toBe(cutoff);
     expect(fireTimes).toEqual([...fireTimes].sort((a, b) => a - b));
   });

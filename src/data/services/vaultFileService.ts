@@ -241,7 +241,11 @@ export class VaultFileService {
       stored = await this._secureStore.read(vaultKeyEntry);
     } catch (error) {
       this._logger.debug(`Vault key unreadable, regenerating: ${String(error)}`);
-      await this._secureStore.delete(vaultKeyEntry);
+      // The write below replaces the entry anyway, so a store that cannot delete it must not
+      // keep the vault from loading until the app restarts.
+      await this._secureStore.delete(vaultKeyEntry).catch((deleteError: unknown) => {
+        this._logger.debug(`Vault key delete failed: ${String(deleteError)}`);
+      });
     }
     if (stored !== null && stored !== '') return decodeKey(stored);
 

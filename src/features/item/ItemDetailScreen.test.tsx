@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
-import { eventually, itemExpiringIn, renderScreens, settle } from '../../../test/screenRig';
+import { eventually, itemExpiringIn, renderScreens, settle, switchIsOn } from '../../../test/screenRig';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -131,7 +131,7 @@ test('the claim kit is shared as a PDF; a failing share sheet shows the guard di
     {
       path: expect.stringMatching(/Sorvik_ClaimKit_Galaxy_S24_.*\.pdf$/),
       mimeType: 'application/pdf',
-      title: 'Warranty claim: Galaxy S24',
+      text: 'Warranty claim: Galaxy S24',
     },
   ]);
   rig.platform.system.share.failure = new Error('no share target');
@@ -182,12 +182,12 @@ test('an archived item shows the banner and the switch on; switching it off rest
   const rig = await detailOf({ archived: true });
   expect(screen.getByTestId('archived-banner')).toBeTruthy();
   expect(screen.getByText('Archived — not shown on the dashboard and no reminders are sent.')).toBeTruthy();
-  expect(screen.getByTestId('archive-switch').props.value).toBe(true);
+  expect(switchIsOn(screen.getByTestId('archive-switch'))).toBe(true);
   fireEvent(screen.getByTestId('archive-switch'), 'valueChange', false);
   await eventually(() => expect(screen.getByText('Restored to your active warranties')).toBeTruthy());
   expect(screen.getByText('Restored to your active warranties')).toBeTruthy();
   expect(screen.queryByTestId('archived-banner')).toBeNull();
-  expect(screen.getByTestId('archive-switch').props.value).toBe(false);
+  expect(switchIsOn(screen.getByTestId('archive-switch'))).toBe(false);
   expect((await rig.repository.byId(rig.id))?.archived).toBe(false);
   // Restored items get their reminders back.
   expect(rig.platform.notifications.scheduled.length).toBeGreaterThan(0);
@@ -274,7 +274,7 @@ test('sharing a photo writes a JPEG copy and hands it over with its label; a mis
     {
       path: expect.stringMatching(/Sorvik_Bill_\d+\.jpg$/),
       mimeType: 'image/jpeg',
-      title: 'Purchase bill — Galaxy S24',
+      text: 'Purchase bill — Galaxy S24',
     },
   ]);
   fireEvent.press(shares[1]);

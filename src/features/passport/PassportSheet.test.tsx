@@ -87,7 +87,7 @@ test('"Share as image" writes the card as a PNG and shares it; twice gives the s
   expect(shared[0]).toEqual({
     path: expect.stringMatching(/Sorvik_Passport_Galaxy_S24_Ultra\.png$/),
     mimeType: 'image/png',
-    title: 'Warranty passport: Galaxy S24 Ultra',
+    text: 'Warranty passport: Galaxy S24 Ultra',
   });
   expect(shared[1].path).toBe(shared[0].path);
   expect(Array.from(await test.platform.files.readBytes(shared[0].path))).toEqual(Array.from(png));

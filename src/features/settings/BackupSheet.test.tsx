@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
@@ -142,7 +142,7 @@ describe('export', () => {
     expect(file).toEqual({
       path: expect.stringMatching(new RegExp(`/${exportDirName}/${BackupService.suggestedFileName(test.clock)}$`)),
       mimeType: 'application/octet-stream',
-      title: 'Sorvik backup',
+      subject: 'Sorvik backup',
     });
     expect(guardAtShare).toEqual([1]);
     const banner = screen.getByTestId('backup-banner-success');
@@ -216,6 +216,25 @@ describe('restore', () => {
     // The fields keep their contents for another try.
     expect(screen.getByTestId('backup-passphrase').props.value).toBe(passphrase);
     expect(screen.getByRole('button', { name: 'Restore' })).toBeEnabled();
+  });
+
+  test('the passphrase fields and the Restore button rise with the on-screen keyboard', async () => {
+    await openSheet('Restore from backup');
+    const [keyboardView] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'KeyboardAvoidingView');
+    expect(keyboardView.props.behavior).toBe('padding');
+    expect(within(keyboardView).getByTestId('backup-passphrase')).toBeTruthy();
+    expect(within(keyboardView).getByRole('button', { name: 'Restore' })).toBeTruthy();
+  });
+
+  test('the picked file shows its own name, not the name of the picker’s cache copy', async () => {
+    const test = await createTestGraph({ settings: { onboarded: true } });
+    const { temporary } = await test.platform.files.directories();
+    // Android's document picker copies into cache/DocumentPicker/<uuid>.<ext>; the browser's into picked_…
+    const copy = `${temporary}/DocumentPicker/6b1f0c52-4e0a-4d8e-9a51-1f6c2b7d9e30.sorvik`;
+    test.platform.system.filePicker.file = { path: copy, name: 'Sorvik_Backup_2026-03-01.sorvik' };
+    await openSheet('Restore from backup', undefined, test);
+    await pick('Sorvik_Backup_2026-03-01.sorvik');
+    expect(screen.queryByText(/6b1f0c52/)).toBeNull();
   });
 
   test('the app’s own fresh backup restores nothing new and says how many were skipped', async () => {

@@ -55,6 +55,11 @@ function lastPathComponent(path: string): string {
   return trimmed.slice(Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\')) + 1);
 }
 
+/** The file's own name: the pickers read it from a copy in the app's cache, named their own way. */
+function pickedName(picked: PickedFile): string {
+  return picked.name.trim() || lastPathComponent(picked.path);
+}
+
 export function BackupSheetView({ restore, onClose }: { restore: boolean; onClose: () => void }) {
   const l10n = useL10n();
   const log = useLog();
@@ -233,9 +238,9 @@ export function BackupSheetView({ restore, onClose }: { restore: boolean; onClos
                 icon="folder-outline"
                 onPress={() => void pickFile()}
                 disabled={busy}
-                label={picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
+                label={picked ? pickedName(picked) : l10n.chooseBackupFile}
               >
-                {picked ? lastPathComponent(picked.path) : l10n.chooseBackupFile}
+                {picked ? pickedName(picked) : l10n.chooseBackupFile}
               </OutlinedButton>
             ) : null}
             <TextField

@@ -1,18 +1,29 @@
 // A modal bottom sheet inside the safe area: the scanner and the review sheet sit in one.
-import { useRef, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+// The sheet is a window of its own on Android, so Back reaches its close request even while one
+// of its dialogs is up; a dialog shown in the sheet takes Back first (`useSheetBack`).
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSorvikTheme, withAlpha } from '../../core/theme';
+
+import { SheetKeyboardView } from './SheetKeyboardView';
+import { VaultCover } from './VaultCover';
+
+interface SheetBack {
+  /** Puts a Back handler on top; the returned function takes it off again. */
+  push(handler: () => void): () => void;
+}
+
+const SheetBackContext = createContext<SheetBack | null>(null);
+
+/** While mounted inside a sheet, Back runs `onBack` (the newest such handler) instead of closing the sheet. */
+export function useSheetBack(onBack: () => void) {
+  const sheet = useContext(SheetBackContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => sheet?.push(() => latest.current()), [sheet]);
+}
 
 export interface ModalSheetProps {
   /** The back gesture (and Escape on the web). */
@@ -45,6 +56,23 @@ export function ModalSheet({
   const { height } = useWindowDimensions();
   const dragRef = useRef(onDragDown);
   dragRef.current = onDragDown;
+  const backHandlers = useRef<(() => void)[]>([]);
+  const back = useMemo<SheetBack>(
+    () => ({
+      push(handler) {
+        backHandlers.current.push(handler);
+        return () => {
+          backHandlers.current = backHandlers.current.filter((h) => h !== handler);
+        };
+      },
+    }),
+    [],
+  );
+  const onBack = () => {
+    const top = backHandlers.current.at(-1);
+    if (top) top();
+    else onRequestClose();
+  };
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -55,40 +83,50 @@ export function ModalSheet({
   ).current;
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onRequestClose} statusBarTranslucent>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 115) }]}
-          onPress={onTapOutside}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={styles.fill} pointerEvents="box-none" />
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          style={[
-            components.sheet.style,
-            styles.sheet,
-            {
-              paddingBottom: insets.bottom + 8,
-              maxHeight: height - insets.top - 24,
-              backgroundColor: palette.background,
-            },
-            tall ? { height: Math.round((height - insets.top) * 0.92) } : null,
-          ]}
-        >
-          <View style={styles.handleArea} {...(onDragDown ? pan.panHandlers : {})}>
-            <View style={components.sheet.handle} />
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onBack}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <SheetBackContext.Provider value={back}>
+        <SheetKeyboardView>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 115) }]}
+            onPress={onTapOutside}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+          <View style={styles.fill} pointerEvents="box-none" />
+          <View
+            testID={testID}
+            accessibilityViewIsModal
+            style={[
+              components.sheet.style,
+              styles.sheet,
+              {
+                paddingBottom: insets.bottom + 8,
+                maxHeight: height - insets.top - 24,
+                backgroundColor: palette.background,
+              },
+              tall ? { height: Math.round((height - insets.top) * 0.92) } : null,
+            ]}
+          >
+            <View style={styles.handleArea} {...(onDragDown ? pan.panHandlers : {})}>
+              <View style={components.sheet.handle} />
+            </View>
+            {children}
           </View>
-          {children}
-        </View>
-      </KeyboardAvoidingView>
-      {overlay ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {overlay}
-        </View>
-      ) : null}
+        </SheetKeyboardView>
+        {overlay ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {overlay}
+          </View>
+        ) : null}
+        <VaultCover />
+      </SheetBackContext.Provider>
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { ProgressBar } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
 import { createTestGraph, type TestGraphOptions } from '../../../test/appGraphHarness';
+import { switchIsOn } from '../../../test/screenRig';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SorvikPalette } from '../../core/theme';
 import { vaultServiceProvider, warrantyActionsProvider } from '../../data/providers/appProviders';
@@ -104,8 +105,8 @@ describe('create mode', () => {
     expect(screen.getByLabelText('Category, Other')).toBeTruthy();
     expect(selected('chip-12')).toBe(true);
     expect(within(screen.getByTestId('chip-12')).getByText('1Y')).toBeTruthy();
-    expect(screen.getByTestId('switch-notify60').props.value).toBe(false);
-    expect(screen.getByTestId('switch-notify30').props.value).toBe(true);
+    expect(switchIsOn(screen.getByTestId('switch-notify60'))).toBe(false);
+    expect(switchIsOn(screen.getByTestId('switch-notify30'))).toBe(true);
     expect(screen.queryByTestId('scan-summary')).toBeNull();
     expect(screen.queryByTestId('parser-warnings')).toBeNull();
     expect(screen.getByText('No photos on file')).toBeTruthy();

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../../core/theme';
+import { useSheetBack } from '../ModalSheet';
 
 import { TextButton, type TextButtonTone } from './Buttons';
 
@@ -90,6 +91,8 @@ export function usePrompt(options: { inSheet?: boolean } = {}): Prompt {
  */
 export function PromptDialog<T>({ spec, onAnswer }: { spec: PromptSpec<T>; onAnswer: (value: T) => void }) {
   const { components } = useSorvikTheme();
+  // In a sheet, Back is the sheet window's: it closes this dialog, not the sheet.
+  useSheetBack(() => onAnswer(spec.dismissValue));
   return (
     <Dialog visible onDismiss={() => onAnswer(spec.dismissValue)} style={components.dialog.style} testID={spec.testID}>
       <View role="dialog" aria-modal aria-label={spec.label ?? spec.title ?? spec.message}>
