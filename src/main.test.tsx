@@ -9,6 +9,7 @@ import type { SystemUiStyle } from './app/systemUi';
 import { VaultFileService } from './data/services/vaultFileService';
 import { WarrantyActions } from './data/services/warrantyActions';
 import { lookupAppLocalizations } from './l10n/appLocalizations';
+import { ta } from './l10n/ta';
 import { main } from './main';
 
 function traced(platform: NodePlatform) {
@@ -136,7 +137,7 @@ describe.each([
   test.each([
     [['hi-IN'], 'Sorvik आपका वॉल्ट नहीं खोल पाया'],
     [['kn-IN'], 'Sorvik couldn’t open your vault'],
-    [['ta-IN', 'hi-IN'], 'Sorvik-ஆல் உங்கள் வால்ட்டைத் திறக்க முடியவில்லை'],
+    [['ta-IN', 'hi-IN'], ta.bootstrapErrorTitle],
   ])('the screen follows the phone language %j', async (languages, heading) => {
     const { platform } = failing(languages);
     const mounted: ReactElement[] = [];
