@@ -25,8 +25,7 @@ import {
 import { NotificationEvents } from '../data/services/notificationScheduler';
 import { VaultCoverContext } from '../features/shared/VaultCover';
 import { BiometricGate } from '../features/verification/BiometricGate';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { localizationsForDeviceLocales } from '../l10n/deviceLocales';
+import { deviceLanguagesOf, resolveLocalizations } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
 
 import { AppShell, lifecycleFromAppState, type LifecycleState } from './appShell';
@@ -166,16 +165,14 @@ export function SorvikApp({
   );
   const navigationTheme = useMemo(() => SorvikTheme.navigation(palette), [palette]);
 
-  // "system" walks the phone's whole list of languages in order, as the toolkit does.
   const platform = graph.read(platformServicesProvider);
   const system = platform.system;
-  const deviceLanguages = system.locale.preferredLanguages().join(',');
-  const languageCode = locale?.languageCode ?? null;
+  // "system" walks the phone's whole list of languages in order; joined so the memo below sees a
+  // stable value while that list stays the same.
+  const deviceLanguages = deviceLanguagesOf(system.locale).join(',');
+  const languageCode = locale?.languageCode ?? 'system';
   const l10n = useMemo(
-    () =>
-      languageCode
-        ? lookupAppLocalizations(languageCode)
-        : localizationsForDeviceLocales(deviceLanguages ? deviceLanguages.split(',') : []),
+    () => resolveLocalizations(languageCode, deviceLanguages.split(',')),
     [languageCode, deviceLanguages],
   );
   // Day texts formatted without a locale follow the app's language.

@@ -304,6 +304,22 @@ describe('choosing the localisation', () => {
     expect(isHindi(l10n)).toBe(expected === 'hi');
   });
 
+  test.each<[string[], string]>([
+    [['kn-IN', 'hi-IN'], 'hi'],
+    [['kn', 'en-IN', 'hi'], 'en'],
+    [['hi_IN', 'en'], 'hi'],
+    [['HI'], 'hi'],
+    [['kn', 'bn', 'mr'], 'bn'],
+    [['kn', 'ml'], 'en'],
+    [['ta-IN', 'hi-IN'], 'ta'],
+    [['te', 'ta'], 'te'],
+    [[], 'en'],
+    [['iw', 'hi'], 'hi'], // an old code is read as today's ("he"), which the app does not have
+  ])('the phone’s languages %j give %s', (locales, language) => {
+    expect(systemLanguage(locales)).toBe(language);
+    expect(resolveLocalizations('system', locales).localeName).toBe(language);
+  });
+
   test('system takes the first preferred language the app has, in the phone’s order', () => {
     expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('ta');
     expect(systemLanguage(['te-IN', 'ta-IN', 'bn-IN', 'hi-IN'])).toBe('te');
