@@ -35,6 +35,7 @@ module.exports = {
         '<rootDir>/src/data/models/*.tz.test.ts',
         '<rootDir>/src/data/repositories/*.tz.test.ts',
         '<rootDir>/src/data/services/notificationScheduler.tz.test.ts',
+        '<rootDir>/src/data/services/coverageReminders.tz.test.ts',
         '<rootDir>/src/data/services/warrantyActions.tz.test.ts',
       ],
     },

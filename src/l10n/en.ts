@@ -1,6 +1,7 @@
 // English texts of the app. The Hindi catalog must have exactly these keys (AppStrings).
 // Texts with values are functions; the count-dependent ones pick the singular only for exactly 1.
 // One line per text and read by key, so the catalog is long by nature.
+import { enCoverage } from './enCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
@@ -417,6 +418,8 @@ export const en = {
   persistentStorageGranted: 'Granted: the browser will not clear your vault to free space.',
   persistentStorageNotGranted: 'Not granted: the browser may clear your vault when space runs low. Keep a backup.',
   browserKeyNote: 'In a browser, the key to your photos is kept by the browser, not by a phone’s hardware key store.',
+
+  ...enCoverage,
 };
 
 /** The shape every catalog must have: the English keys with the same value types. */

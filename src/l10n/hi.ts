@@ -1,6 +1,7 @@
 // Hindi texts of the app, key for key with the English catalog.
 // One line per text and read by key, so the catalog is long by nature.
 import type { AppStrings } from './en';
+import { hiCoverage } from './hiCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
@@ -408,4 +409,6 @@ export const hi: AppStrings = {
   persistentStorageGranted: 'मिल गया: जगह ख़ाली करने के लिए ब्राउज़र आपका वॉल्ट नहीं मिटाएगा।',
   persistentStorageNotGranted: 'नहीं मिला: जगह कम होने पर ब्राउज़र आपका वॉल्ट मिटा सकता है। बैकअप रखें।',
   browserKeyNote: 'ब्राउज़र में आपकी तस्वीरों की चाबी ब्राउज़र रखता है, फ़ोन का हार्डवेयर की स्टोर नहीं।',
+
+  ...hiCoverage,
 };

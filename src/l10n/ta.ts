@@ -3,6 +3,7 @@
 // imperative Tamil phones use ("நீக்கு", "சேமி"), sentences the polite "-வும்" form. A case ending
 // after a name or a number hangs on a non-breaking hyphen ("Sorvik‑ஆல்"), so a line never ends on "-".
 import type { AppStrings } from './en';
+import { taCoverage } from './taCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
@@ -424,4 +425,6 @@ export const ta: AppStrings = {
   persistentStorageGranted: 'அனுமதி உண்டு: இடத்தைக் காலி செய்ய உலாவி உங்கள் வால்ட்டை அழிக்காது.',
   persistentStorageNotGranted: 'அனுமதி இல்லை: இடம் குறையும்போது உலாவி உங்கள் வால்ட்டை அழிக்கக்கூடும். பேக்அப் வைத்திருங்கள்.',
   browserKeyNote: 'உலாவியில், உங்கள் ஃபோட்டோக்களுக்கான சாவியை ஃபோனின் ஹார்டுவேர் கீ ஸ்டோர் அல்ல, உலாவியே வைத்திருக்கிறது.',
+
+  ...taCoverage,
 };

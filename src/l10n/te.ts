@@ -2,6 +2,7 @@
 // Telugu nouns take a plural after every count but 1 ("1 రోజు", "3 రోజులు"), and loanwords keep
 // their halant before a Telugu ending with a zero-width non-joiner ("ఫోన్‌లో"), as phones print them.
 import type { AppStrings } from './en';
+import { teCoverage } from './teCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
@@ -410,4 +411,6 @@ export const te: AppStrings = {
   persistentStorageGranted: 'అనుమతి ఉంది: స్థలం ఖాళీ చేయడానికి బ్రౌజర్ మీ వాల్ట్‌ను తొలగించదు.',
   persistentStorageNotGranted: 'అనుమతి లేదు: స్థలం తక్కువైనప్పుడు బ్రౌజర్ మీ వాల్ట్‌ను తొలగించవచ్చు. బ్యాకప్ ఉంచుకోండి.',
   browserKeyNote: 'బ్రౌజర్‌లో మీ ఫోటోల కీని ఫోన్ హార్డ్‌వేర్ కీ స్టోర్ కాకుండా బ్రౌజరే భద్రపరుస్తుంది.',
+
+  ...teCoverage,
 };

@@ -9,6 +9,7 @@ import {
   platformServicesProvider,
   useGraph,
   vaultServiceProvider,
+  warrantyRepositoryProvider,
 } from '../providers/appProviders';
 import { PassportGenerator, type BoundaryKey } from '../services/passportGenerator';
 
@@ -23,7 +24,8 @@ export function useClaimKitActions(item: WarrantyItem, l10n: AppLocalizations): 
   // folder as built.
   const exportKit = async () => {
     const generator = graph.read(claimKitGeneratorProvider);
-    const pdf = await generator.build(item);
+    const coverages = await graph.read(warrantyRepositoryProvider).coverages(item.id);
+    const pdf = await generator.build(item, coverages);
     return graph.read(vaultServiceProvider).exportToTemp(pdf, generator.filenameFor(item));
   };
   return {

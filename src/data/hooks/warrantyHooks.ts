@@ -1,5 +1,6 @@
 // Reading and changing the stored warranties. Every change goes through `WarrantyActions`, which
 // rebuilds the lists, the figures and the reminders after it.
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
@@ -42,22 +43,29 @@ export function useWarranty(id: number): Latest<WarrantyItem | null> {
 }
 
 export interface SaveWarranty {
-  /** Stores a new record; asks for the notification permission when it wants reminders. */
-  create(item: WarrantyItem, wantsReminders: boolean): Promise<void>;
-  /** Applies an edit to the stored record (read again, so nothing changed meanwhile is lost). */
-  update(item: WarrantyItem, edit: (stored: WarrantyItem) => WarrantyItem): Promise<void>;
+  /** Stores a new record with its coverage layers; asks for the notification permission when it wants reminders. */
+  create(item: WarrantyItem, wantsReminders: boolean, coverages?: readonly CoverageLayer[]): Promise<void>;
+  /**
+   * Applies an edit to the stored record (read again, so nothing changed meanwhile is lost);
+   * given layers replace the record's, none leave them as they are.
+   */
+  update(
+    item: WarrantyItem,
+    edit: (stored: WarrantyItem) => WarrantyItem,
+    coverages?: readonly CoverageLayer[],
+  ): Promise<void>;
 }
 
 export function useSaveWarranty(): SaveWarranty {
   const graph = useGraph();
   return {
-    async create(item, wantsReminders) {
-      await graph.read(warrantyActionsProvider).create(item);
+    async create(item, wantsReminders, coverages) {
+      await graph.read(warrantyActionsProvider).create(item, coverages);
       if (wantsReminders) await graph.read(notificationSchedulerProvider).requestPermissions();
     },
-    async update(item, edit) {
+    async update(item, edit, coverages) {
       const stored = (await graph.read(warrantyRepositoryProvider).byId(item.id)) ?? item;
-      await graph.read(warrantyActionsProvider).update(edit(stored));
+      await graph.read(warrantyActionsProvider).update(edit(stored), coverages);
     },
   };
 }

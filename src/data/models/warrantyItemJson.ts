@@ -5,8 +5,11 @@ import { Temporal } from 'temporal-polyfill';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { instantOf } from '../../core/utils/timeZones';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { productCategoryFromName } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
+
+import { coverageLayerToJson } from './coverageLayerJson';
 
 /** A number written in floating-point form: whole values carry ".0" (24999.0). */
 export class JsonDouble {
@@ -52,8 +55,16 @@ export function instantToJson(instant: Temporal.Instant): string {
   return instant.toString({ smallestUnit, roundingMode: 'floor' });
 }
 
-export function warrantyItemToJson(item: WarrantyItem): { [key: string]: JsonValue } {
-  return {
+/** What a record carries besides its own fields; each goes out as one optional key at the end. */
+export interface WarrantyItemJsonExtras {
+  coverages?: readonly CoverageLayer[];
+}
+
+export function warrantyItemToJson(
+  item: WarrantyItem,
+  extras: WarrantyItemJsonExtras = {},
+): { [key: string]: JsonValue } {
+  const json: { [key: string]: JsonValue } = {
     title: item.title,
     brand: item.brand,
     category: item.category,
@@ -78,6 +89,9 @@ export function warrantyItemToJson(item: WarrantyItem): { [key: string]: JsonVal
     createdAt: instantToJson(item.createdAt),
     updatedAt: instantToJson(item.updatedAt),
   };
+  // Only when there are layers, so a record without any writes exactly the keys it always had.
+  if (extras.coverages && extras.coverages.length > 0) json.coverages = extras.coverages.map(coverageLayerToJson);
+  return json;
 }
 
 // --- reading ---

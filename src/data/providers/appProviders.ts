@@ -7,6 +7,7 @@
 // store, asyncFamily for one entry per id. Read other nodes with ctx.watch (rebuilt when they
 // are invalidated) before the first await.
 import { systemClock, type Clock } from '../../core/utils/clock';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { ProductCategory } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { createPlatformServices, type PlatformServices } from '../../platform/platformServices';
@@ -146,6 +147,16 @@ export const dashboardStatsProvider = asyncNode<DashboardStats>('dashboardStatsP
   return DashboardStats.from(await items, currency, clock);
 });
 
+/** Every coverage layer by record id; records without layers are absent. */
+export const allCoveragesProvider = asyncNode<Map<number, CoverageLayer[]>>('allCoveragesProvider', (ctx) =>
+  ctx.watch(warrantyRepositoryProvider).allCoverages(),
+);
+
+/** The coverage layers of one record, in the order they were added. */
+export const coveragesByItemProvider = asyncFamily<number, CoverageLayer[]>('coveragesByItemProvider', (ctx, id) =>
+  ctx.watch(warrantyRepositoryProvider).coverages(id),
+);
+
 /** Archived records, latest change first. */
 export const archivedItemsProvider = asyncNode<WarrantyItem[]>('archivedItemsProvider', (ctx) =>
   ctx.watch(warrantyRepositoryProvider).archived(),
@@ -206,6 +217,8 @@ export const recordViewProviders = [
   itemByIdProvider,
   itemCountProvider,
   vaultUsageProvider,
+  allCoveragesProvider,
+  coveragesByItemProvider,
 ] as const;
 
 // --- Creation ---

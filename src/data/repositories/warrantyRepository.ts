@@ -4,19 +4,21 @@ import { Temporal } from 'temporal-polyfill';
 
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate, type CalendarDay } from '../../core/utils/dateUtils';
+import { cleanCoverageLayers, type CoverageLayer } from '../../domain/entities/coverageLayer';
 import {
   productCategoryFromIndex,
   productCategoryIndex,
   type ProductCategory,
 } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
-import type { OpenSqlDatabase, SqlDatabase, SqlValue } from '../../platform/database';
+import type { OpenSqlDatabase, SqlDatabase, SqlStatements, SqlValue } from '../../platform/database';
 import type { AppDirectories } from '../../platform/fileSystem';
 
 import { categoriesByFrequency, sortByUrgency } from './dashboardStats';
 
 export const warrantyDatabaseName = 'sorvik_vault';
 export const warrantyTable = 'WarrantyItem';
+export const coverageTable = 'CoverageLayer';
 
 const microsPerDay = 86_400_000_000;
 
@@ -84,6 +86,17 @@ const migrations: readonly string[] = [
   CREATE INDEX IF NOT EXISTS ${warrantyTable}_storeName ON ${warrantyTable} (storeName COLLATE NOCASE);
   CREATE INDEX IF NOT EXISTS ${warrantyTable}_expiryDate ON ${warrantyTable} (expiryDate);
   CREATE INDEX IF NOT EXISTS ${warrantyTable}_notify60Days ON ${warrantyTable} (notify60Days);`,
+  // Coverage layers: any number per record, gone with it. startDate null means the purchase day.
+  `CREATE TABLE IF NOT EXISTS ${coverageTable} (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    itemId INTEGER NOT NULL REFERENCES ${warrantyTable} (id) ON DELETE CASCADE,
+    covers TEXT NOT NULL,
+    startDate INTEGER,
+    months INTEGER NOT NULL,
+    provider TEXT,
+    contractNumber TEXT
+  );
+  CREATE INDEX IF NOT EXISTS ${coverageTable}_itemId ON ${coverageTable} (itemId);`,
 ];
 
 /** The schema version this code writes (`PRAGMA user_version`). */
@@ -229,7 +242,10 @@ export function itemToParams(item: WarrantyItem): SqlValue[] {
 
 const placeholders = columns.map(() => '?').join(', ');
 const insertNewSql = `INSERT INTO ${warrantyTable} (${columns.join(', ')}) VALUES (${placeholders})`;
-const replaceSql = `INSERT OR REPLACE INTO ${warrantyTable} (id, ${columns.join(', ')}) VALUES (?, ${placeholders})`;
+// An upsert, not INSERT OR REPLACE: a replace deletes the row first, and the delete would cascade
+// to the record's coverage layers.
+const replaceSql = `INSERT INTO ${warrantyTable} (id, ${columns.join(', ')}) VALUES (?, ${placeholders})
+  ON CONFLICT (id) DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}`;
 const selectAllSql = `SELECT * FROM ${warrantyTable} ORDER BY id`;
 
 export class WarrantyRepository {
@@ -268,13 +284,17 @@ export class WarrantyRepository {
   }
 
   /** Stores a new record under a fresh id, written back into the record. */
-  async create(item: WarrantyItem): Promise<number> {
+  async create(item: WarrantyItem, coverages?: readonly CoverageLayer[]): Promise<number> {
     this._fillDerived(item);
     const now = this._clock.now();
     item.createdAt = now;
     item.updatedAt = now;
     const params = itemToParams(item);
-    const id = await this._db.transaction(async (tx) => (await tx.run(insertNewSql, params)).lastInsertRowId);
+    const id = await this._db.transaction(async (tx) => {
+      const assigned = (await tx.run(insertNewSql, params)).lastInsertRowId;
+      if (coverages) await this._writeCoverages(tx, assigned, coverages);
+      return assigned;
+    });
     item.id = id;
     return id;
   }
@@ -283,12 +303,20 @@ export class WarrantyRepository {
    * Stores new records in one transaction, all or none; ids come back in input order. Time stamps
    * stay as the caller set them (a restore keeps the backed-up creation time).
    */
-  async createAll(items: WarrantyItem[]): Promise<number[]> {
+  async createAll(
+    items: WarrantyItem[],
+    coverages?: readonly (readonly CoverageLayer[] | undefined)[],
+  ): Promise<number[]> {
     if (items.length === 0) return [];
     const rows = items.map((item) => itemToParams(this._fillDerived(item)));
     const ids = await this._db.transaction(async (tx) => {
       const assigned: number[] = [];
-      for (const params of rows) assigned.push((await tx.run(insertNewSql, params)).lastInsertRowId);
+      for (const [index, params] of rows.entries()) {
+        const id = (await tx.run(insertNewSql, params)).lastInsertRowId;
+        const layers = coverages?.[index];
+        if (layers) await this._writeCoverages(tx, id, layers);
+        assigned.push(id);
+      }
       return assigned;
     });
     // Written back only after the commit, so a failed batch leaves the callers' records untouched.
@@ -297,21 +325,32 @@ export class WarrantyRepository {
   }
 
   /** Replaces the stored record with the item's id (a record never stored gets a fresh id). */
-  async update(item: WarrantyItem): Promise<number> {
+  async update(item: WarrantyItem, coverages?: readonly CoverageLayer[]): Promise<number> {
     this._fillDerived(item);
     item.updatedAt = this._clock.now();
     const params = itemToParams(item);
     if (item.id < 1) {
-      const id = await this._db.transaction(async (tx) => (await tx.run(insertNewSql, params)).lastInsertRowId);
+      const id = await this._db.transaction(async (tx) => {
+        const assigned = (await tx.run(insertNewSql, params)).lastInsertRowId;
+        if (coverages) await this._writeCoverages(tx, assigned, coverages);
+        return assigned;
+      });
       item.id = id;
       return id;
     }
-    await this._db.transaction((tx) => tx.run(replaceSql, [item.id, ...params]));
+    await this._db.transaction(async (tx) => {
+      await tx.run(replaceSql, [item.id, ...params]);
+      if (coverages) await this._writeCoverages(tx, item.id, coverages);
+    });
     return item.id;
   }
 
+  /** Removes the record and its coverage layers (also without the database's cascade). */
   async delete(id: number): Promise<void> {
-    await this._db.transaction((tx) => tx.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]));
+    await this._db.transaction(async (tx) => {
+      await tx.run(`DELETE FROM ${coverageTable} WHERE itemId = ?`, [id]);
+      await tx.run(`DELETE FROM ${warrantyTable} WHERE id = ?`, [id]);
+    });
   }
 
   /** Sets or clears the archived flag; an id that is gone changes nothing. */
@@ -326,6 +365,91 @@ export class WarrantyRepository {
     item.expiryDate = SDate.expiryFrom(item.purchaseDate, item.warrantyMonths);
     return item;
   }
+
+  // --- coverage layers ---
+
+  /** The coverage layers of one record, in the order they were added. */
+  async coverages(itemId: number): Promise<CoverageLayer[]> {
+    const rows = await this._db.all<Row>(`SELECT * FROM ${coverageTable} WHERE itemId = ? ORDER BY id`, [itemId]);
+    return rows.map(rowToCoverage);
+  }
+
+  /** Every coverage layer, keyed by record id; records without layers are absent. */
+  async allCoverages(): Promise<Map<number, CoverageLayer[]>> {
+    const rows = await this._db.all<Row>(`SELECT * FROM ${coverageTable} ORDER BY itemId, id`);
+    const byItem = new Map<number, CoverageLayer[]>();
+    for (const layer of rows.map(rowToCoverage)) {
+      const list = byItem.get(layer.itemId);
+      if (list) list.push(layer);
+      else byItem.set(layer.itemId, [layer]);
+    }
+    return byItem;
+  }
+
+  /**
+   * Makes the record's layers exactly these, in one transaction: layers it already holds keep
+   * their ids, new ones get fresh ids, the rest are removed. Yields the stored layers.
+   */
+  async setCoverages(itemId: number, layers: readonly CoverageLayer[]): Promise<CoverageLayer[]> {
+    await this._db.transaction((tx) => this._writeCoverages(tx, itemId, layers));
+    return this.coverages(itemId);
+  }
+
+  /** Inside a write transaction. Blank layers are dropped; a record that is gone gets none. */
+  async _writeCoverages(tx: SqlStatements, itemId: number, layers: readonly CoverageLayer[]): Promise<void> {
+    const exists = await tx.get(`SELECT id FROM ${warrantyTable} WHERE id = ?`, [itemId]);
+    if (!exists) return;
+    const held = new Set(
+      (await tx.all<{ id: number }>(`SELECT id FROM ${coverageTable} WHERE itemId = ?`, [itemId])).map((row) =>
+        Number(row.id),
+      ),
+    );
+    const kept = new Set<number>();
+    for (const layer of cleanCoverageLayers(layers)) {
+      const params = coverageToParams(layer);
+      if (held.has(layer.id) && !kept.has(layer.id)) {
+        kept.add(layer.id);
+        await tx.run(`UPDATE ${coverageTable} SET ${coverageColumns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
+          ...params,
+          layer.id,
+        ]);
+      } else {
+        await tx.run(
+          `INSERT INTO ${coverageTable} (itemId, ${coverageColumns.join(', ')}) VALUES (?, ${coverageColumns.map(() => '?').join(', ')})`,
+          [itemId, ...params],
+        );
+      }
+    }
+    for (const id of held) {
+      if (!kept.has(id)) await tx.run(`DELETE FROM ${coverageTable} WHERE id = ?`, [id]);
+    }
+  }
+}
+
+const coverageColumns = ['covers', 'startDate', 'months', 'provider', 'contractNumber'] as const;
+
+function coverageToParams(layer: CoverageLayer): SqlValue[] {
+  return [
+    layer.covers,
+    layer.startDate === null ? null : dayToMicros(layer.startDate),
+    Math.trunc(layer.months),
+    layer.provider,
+    layer.contractNumber,
+  ];
+}
+
+/** A stored layer; a missing start reads as the purchase day, a missing length as none. */
+export function rowToCoverage(row: Row): CoverageLayer {
+  const months = row.months;
+  return {
+    id: Number(row.id),
+    itemId: Number(row.itemId),
+    covers: text(row.covers),
+    startDate: row.startDate === null || row.startDate === undefined ? null : microsToDay(row.startDate),
+    months: typeof months === 'number' || typeof months === 'bigint' ? Number(months) : 0,
+    provider: textOrNull(row.provider),
+    contractNumber: textOrNull(row.contractNumber),
+  };
 }
 
 export interface WarrantyRepositoryDeps {
@@ -344,6 +468,8 @@ export async function openWarrantyRepository(deps: WarrantyRepositoryDeps): Prom
   } catch {
     // Keep the default journal.
   }
+  // Off by default in SQLite, per connection, and not settable inside a transaction.
+  await db.exec('PRAGMA foreign_keys = ON');
   await migrateWarrantyDatabase(db);
   return new WarrantyRepository(db, deps.clock ?? systemClock);
 }

@@ -80,7 +80,7 @@ describe('WarrantyRepository', () => {
   });
 
   test('the database is versioned, journals in WAL mode and declares the four indexes', async () => {
-    expect(await db.get('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(await db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
     expect(await db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
     const indexes = await db.all<{ name: string; sql: string }>(
       "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'WarrantyItem' ORDER BY name",

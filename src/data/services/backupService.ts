@@ -6,20 +6,27 @@
 // the k-th photo named in the header's "assets".
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { type AssetKind } from '../../domain/entities/warrantyEnums';
 import { unassignedId, type WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { CryptoPort } from '../../platform/crypto';
 import type { FileReadHandle, FileSystem, FileWriteHandle } from '../../platform/fileSystem';
 import type { Logger } from '../../platform/systemServices';
+import { coverageLayersFromJson } from '../models/coverageLayerJson';
 import { encodeJson, instantToJson, warrantyItemFromJson, warrantyItemToJson } from '../models/warrantyItemJson';
 
 /** The records as the backup sees them (the warranty repository). */
 export interface WarrantyStore {
   /** Every stored item, archived ones included. */
   all(): Promise<WarrantyItem[]>;
-  /** Stores new items in one transaction. */
-  createAll(items: WarrantyItem[]): Promise<unknown>;
+  /**
+   * Stores new items in one transaction; `coverages[i]` are the coverage layers of `items[i]`
+   * (a store that keeps none ignores them).
+   */
+  createAll(items: WarrantyItem[], coverages?: readonly CoverageLayer[][]): Promise<unknown>;
+  /** Every coverage layer by record id; a store that keeps none leaves it out. */
+  allCoverages?(): Promise<ReadonlyMap<number, readonly CoverageLayer[]>>;
 }
 
 /** The photos as the backup sees them (the vault). */
@@ -146,6 +153,7 @@ export class BackupService {
 
   async export(onProgress: BackupProgress, passphrase: string, target: string): Promise<BackupResult> {
     const items = await this._warranties.all();
+    const coverages = (await this._warranties.allCoverages?.()) ?? new Map<number, readonly CoverageLayer[]>();
     const assets = items.flatMap((item) => [...item.receiptPaths, ...item.warrantyCardPaths]);
     const salt = this._randomBytes();
     const key = await this._deriveKey(passphrase, salt, this._iterations);
@@ -163,7 +171,7 @@ export class BackupService {
         v: 1,
         app: 'sorvik',
         createdAt: instantToJson(this._clock.now()),
-        items: items.map(warrantyItemToJson),
+        items: items.map((item) => warrantyItemToJson(item, { coverages: coverages.get(item.id) })),
         assets,
       });
       await this._writeEntry(sink, key, 0, new TextEncoder().encode(header));
@@ -219,19 +227,24 @@ export class BackupService {
       const now = this._clock.now();
       const restored = optionalList(fields, 'items').map((json) => {
         const item = warrantyItemFromJson(json, this._clock);
-        return { ...item, id: unassignedId, provenance: 'backup', updatedAt: now };
+        return {
+          item: { ...item, id: unassignedId, provenance: 'backup', updatedAt: now },
+          coverages: coverageLayersFromJson(json),
+        };
       });
 
       const seen = new Set((await this._warranties.all()).map((item) => WarrantyItemX.fingerprint(item)));
       const kept: WarrantyItem[] = [];
+      const keptCoverages: CoverageLayer[][] = [];
       let skipped = 0;
-      for (const item of restored) {
+      for (const { item, coverages } of restored) {
         const fingerprint = WarrantyItemX.fingerprint(item);
         if (seen.has(fingerprint)) {
           skipped++;
         } else {
           seen.add(fingerprint);
           kept.push(item);
+          keptCoverages.push(coverages);
         }
       }
 
@@ -251,7 +264,7 @@ export class BackupService {
         item.receiptPaths = this._remap(item.receiptPaths, renamed);
         item.warrantyCardPaths = this._remap(item.warrantyCardPaths, renamed);
       }
-      if (kept.length > 0) await this._warranties.createAll(kept);
+      if (kept.length > 0) await this._warranties.createAll(kept, keptCoverages);
       return { imported: kept.length, skipped };
     } finally {
       await handle.close();

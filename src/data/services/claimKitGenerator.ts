@@ -5,6 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { englishLocalizations as en, type SupportedLanguage } from '../../l10n/appLocalizations';
 import type { AssetReader } from '../../platform/assetReader';
@@ -59,7 +60,8 @@ export class ClaimKitGenerator {
     return ClaimKitGenerator.filenameFor(item);
   }
 
-  async build(item: WarrantyItem): Promise<Uint8Array> {
+  /** `coverages` are the record's coverage layers; each is listed with its last day and contract. */
+  async build(item: WarrantyItem, coverages: readonly CoverageLayer[] = []): Promise<Uint8Array> {
     const files = await loadFontFiles(this.assets);
     const doc = await PDFDocument.create();
     describeDocument(doc, {
@@ -77,7 +79,7 @@ export class ClaimKitGenerator {
     const qr = await doc.embedPng(QrRenderer.renderPng(QrPayload.build(item)));
 
     const flow = new PageFlow(doc, type, claimKitFrame(type, item.title));
-    layOutClaimKit(flow, type, { item, qr, bills, cards }, this.clock);
+    layOutClaimKit(flow, type, { item, qr, bills, cards, coverages }, this.clock);
     flow.finish();
     await fonts.embedDrawn();
     return doc.save();

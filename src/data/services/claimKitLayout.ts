@@ -4,12 +4,15 @@ import type { Color, PDFImage } from 'pdf-lib';
 
 import type { Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { productCategoryLabel, type WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { englishLocalizations as en } from '../../l10n/appLocalizations';
 import { SorvikLabels } from '../../l10n/labels';
 
+import { claimKitCoverageRows } from './claimKitCoverage';
+import { coverageTable } from './claimKitCoverageTable';
 import { defaultBorderWidth as borderWidth, hex, type Canvas } from './pdf/canvas';
 import type { Block, PageFlow, PageFrame } from './pdf/pageFlow';
 import { lineBox, type TextStyle, type Typesetter } from './pdf/typesetter';
@@ -115,17 +118,23 @@ export interface ClaimKitContent {
   /** Bill and card photos that could be read, in their stored order. */
   bills: Photo[];
   cards: Photo[];
+  /** The record's coverage layers, listed under the timeline. */
+  coverages: readonly CoverageLayer[];
 }
 
 /** Places the summary block, then the invoice and card sections when they have photos. */
 export function layOutClaimKit(flow: PageFlow, type: Typesetter, content: ClaimKitContent, clock: Clock) {
-  const { item, qr, bills, cards } = content;
+  const { item, qr, bills, cards, coverages } = content;
   const blocks: [Block, number][] = [
     [brandHeader(item, type, clock), 0],
     [productBox(item, type), 16],
     [detailsAndQr(item, type, qr), 14],
     [timeline(item, clock), 16],
   ];
+  if (coverages.length > 0) {
+    const frame = { x: margin.left, width: contentWidth, colors };
+    blocks.push([coverageTable(claimKitCoverageRows(coverages, item), type, frame), 16]);
+  }
   if (bills.length > 0) blocks.push([previewStrip(en.claimKitInvoiceAttached(bills.length), bills[0]), 16]);
   if (cards.length > 0) blocks.push([previewStrip(en.claimKitCardAttached, cards[0]), 10]);
   blocks.push([declaration(type), 14]);

@@ -6,6 +6,7 @@ import { Temporal } from 'temporal-polyfill';
 import { systemClock, type Clock } from '../../core/utils/clock';
 import { SDate } from '../../core/utils/dateUtils';
 import { instantOf, isKnownZone, localDateTimeOf } from '../../core/utils/timeZones';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import {
   reminderBucketDays,
   reminderBucketIdOffset,
@@ -26,8 +27,19 @@ export const fallbackZone = 'Asia/Kolkata';
 export const reminderPayloadPrefix = 'warranty/';
 const fireTime = { hour: 9, minute: 0 } as const;
 
+// Notification ids, all within 32 bits and never colliding:
+// - item reminders: item id × 10 + the bucket's offset 0..3 (positive);
+// - the test notification: 2147483000;
+// - coverage layers: negative, from the layer id c (1 or more): -(4c + 1) for 30 days before the
+//   layer ends and -(4c + 2) on its last day; -(4q + 3) is kept for claim follow-ups (q the claim's
+//   id), and -(4n + 4) is still free.
+export const coverageReminderDays = 30;
+export function coverageReminderId(layerId: number, lastDay: boolean): number {
+  return -(4 * layerId + (lastDay ? 2 : 1));
+}
+
 export interface PlannedReminder {
-  /** Item id × 10 + the bucket's offset. */
+  /** Item id × 10 + the bucket's offset; negative for a coverage layer (see above). */
   id: number;
   itemId: number;
   /** 09:00 local time on the reminder's calendar day. */
@@ -41,6 +53,7 @@ export type ReminderItem = Pick<
   | 'id'
   | 'title'
   | 'archived'
+  | 'purchaseDate'
   | 'warrantyMonths'
   | 'expiryDate'
   | 'notify60Days'
@@ -183,11 +196,14 @@ export class NotificationScheduler {
     items: readonly ReminderItem[],
     l10n: AppLocalizations,
     now: Temporal.ZonedDateTime | Temporal.PlainDateTime,
+    coverages: ReadonlyMap<number, readonly CoverageLayer[]> = new Map(),
   ): PlannedReminder[] {
     const planned: { key: number; reminder: PlannedReminder }[] = [];
     const nowLocal = now instanceof Temporal.PlainDateTime ? now : now.toPlainDateTime();
     for (const item of items) {
       if (!(item.id >= 1) || item.archived) continue;
+      for (const reminder of NotificationScheduler._planCoverages(item, coverages.get(item.id) ?? [], l10n, nowLocal))
+        planned.push({ key: sortKey(reminder.fireAt), reminder });
       if (item.warrantyMonths < 0) continue;
       const expiry = item.expiryDate;
       const expiryFire = expiry.toPlainDateTime(fireTime);
@@ -212,6 +228,42 @@ export class NotificationScheduler {
     }
     // A numeric key keeps the sort cheap: comparing Temporal values costs far more per step.
     return planned.sort((a, b) => a.key - b.key).map((p) => p.reminder);
+  }
+
+  /**
+   * A layer's two reminders, switched by the record's own 30-day and expiry-day switches; none
+   * for a lifetime layer or one not yet stored.
+   */
+  static _planCoverages(
+    item: ReminderItem,
+    layers: readonly CoverageLayer[],
+    l10n: AppLocalizations,
+    nowLocal: Temporal.PlainDateTime,
+  ): PlannedReminder[] {
+    const reminders: PlannedReminder[] = [];
+    for (const layer of layers) {
+      if (!(layer.id >= 1) || layer.months < 0) continue;
+      const end = SDate.expiryFrom(layer.startDate ?? item.purchaseDate, layer.months);
+      const lastDayFire = end.toPlainDateTime(fireTime);
+      const date = SDate.day(end, { locale: l10n.localeName });
+      const wanted = [
+        { on: item.notify30Days, lastDay: false, fireAt: lastDayFire.subtract({ days: coverageReminderDays }) },
+        { on: item.notifyOnExpiry, lastDay: true, fireAt: lastDayFire },
+      ];
+      for (const { on, lastDay, fireAt } of wanted) {
+        if (!on || Temporal.PlainDateTime.compare(nowLocal, fireAt) >= 0) continue;
+        reminders.push({
+          id: coverageReminderId(layer.id, lastDay),
+          itemId: item.id,
+          fireAt,
+          title: lastDay ? l10n.coverageReminderTitleLastDay(layer.covers) : l10n.coverageReminderTitle30(layer.covers),
+          body: lastDay
+            ? l10n.coverageReminderBodyLastDay(item.title, layer.covers)
+            : l10n.coverageReminderBody30(item.title, layer.covers, date),
+        });
+      }
+    }
+    return reminders;
   }
 
   /** Prepares zone, service and channel once; a failure leaves the scheduler unavailable for good. */
@@ -260,11 +312,15 @@ export class NotificationScheduler {
   }
 
   /** Replaces all of the app's notifications by the plan; yields how many were scheduled. */
-  async sync(items: readonly ReminderItem[], l10n: AppLocalizations): Promise<number> {
+  async sync(
+    items: readonly ReminderItem[],
+    l10n: AppLocalizations,
+    coverages?: ReadonlyMap<number, readonly CoverageLayer[]>,
+  ): Promise<number> {
     if (!this._initialised) await this.initialise({ l10n });
     if (!this._available) return 0;
     const now = localDateTimeOf(this.clock.now(), this._zone);
-    const kept = NotificationScheduler.plan(items, l10n, now).slice(0, maxPendingReminders);
+    const kept = NotificationScheduler.plan(items, l10n, now, coverages).slice(0, maxPendingReminders);
     try {
       await this.notifications.cancelAllScheduled();
       await this.notifications.dismissAllPresented();

@@ -12,6 +12,7 @@ import { normalise, splitLines } from './receiptParser/text';
 import { ParsedConfidence, ParsedReceipt, type ParserWarning } from './receiptParser/types';
 import { extractWarrantyMonths } from './receiptParser/warranty';
 
+export { extractCoverageLayers, type ProposedCoverage } from './receiptParser/coverages';
 export {
   ParsedConfidence,
   ParsedField,

@@ -1,6 +1,7 @@
 // The single entry point through which screens change records. Every change is stored, then
 // the graph's views of the records are dropped and the reminders are planned again from the
 // stored records, so every screen and every pending notification follows the change.
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { appLocalizationsFor, type AppLocalizations } from '../../l10n/appLocalizations';
@@ -14,12 +15,18 @@ import type { VaultFileService } from './vaultFileService';
 
 /** What the actions need of the reminder scheduler. */
 export interface ReminderSync {
-  sync(items: readonly WarrantyItem[], l10n: AppLocalizations): Promise<number>;
+  sync(
+    items: readonly WarrantyItem[],
+    l10n: AppLocalizations,
+    coverages?: ReadonlyMap<number, readonly CoverageLayer[]>,
+  ): Promise<number>;
 }
 
 /** The graph nodes the actions read at each call, and the views they invalidate after a change. */
 export interface WarrantyActionNodes {
-  readonly repository: Node<Pick<WarrantyRepository, 'all' | 'create' | 'update' | 'delete' | 'setArchived'>>;
+  readonly repository: Node<
+    Pick<WarrantyRepository, 'all' | 'create' | 'update' | 'delete' | 'setArchived' | 'allCoverages'>
+  >;
   readonly settings: Node<Pick<AppSettings, 'getString'>>;
   readonly scheduler: Node<ReminderSync>;
   readonly vault: Node<Pick<VaultFileService, 'deleteAll'>>;
@@ -40,15 +47,16 @@ export class WarrantyActions {
     return this._graph.read(this._nodes.repository);
   }
 
-  /** Stores a new record; yields its id. */
-  async create(item: WarrantyItem): Promise<number> {
-    const id = await this._repo.create(item);
+  /** Stores a new record with its coverage layers; yields its id. */
+  async create(item: WarrantyItem, coverages?: readonly CoverageLayer[]): Promise<number> {
+    const id = await this._repo.create(item, coverages);
     await this._afterChange();
     return id;
   }
 
-  async update(item: WarrantyItem): Promise<void> {
-    await this._repo.update(item);
+  /** Without `coverages` the record's layers stay as they are. */
+  async update(item: WarrantyItem, coverages?: readonly CoverageLayer[]): Promise<void> {
+    await this._repo.update(item, coverages);
     await this._afterChange();
   }
 
@@ -83,11 +91,12 @@ export class WarrantyActions {
   private async _syncOnce(): Promise<number> {
     try {
       const items = await this._repo.all();
+      const coverages = await this._repo.allCoverages();
       const l10n = appLocalizationsFor(
         this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system'),
         this._graph.read(this._nodes.platform).system.locale,
       );
-      return await this._graph.read(this._nodes.scheduler).sync(items, l10n);
+      return await this._graph.read(this._nodes.scheduler).sync(items, l10n, coverages);
     } catch (error) {
       this._log(`Reminder sync failed: ${String(error)}`);
       return 0;

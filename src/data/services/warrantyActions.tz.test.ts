@@ -3,7 +3,9 @@ import { expiringItem } from '../../../test/warrantyFixtures';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import {
   allItemsProvider,
+  allCoveragesProvider,
   archivedItemsProvider,
+  coveragesByItemProvider,
   dashboardStatsProvider,
   itemByIdProvider,
   itemCountProvider,
@@ -159,11 +161,13 @@ describe('WarrantyActions over a real store, vault and the recording notificatio
       itemByIdProvider(7),
       itemCountProvider,
       vaultUsageProvider,
+      allCoveragesProvider,
+      coveragesByItemProvider(7),
     ];
     for (const view of views) t.graph.watch(view, () => notified.add(view.name));
     t.graph.read(warrantyActionsProvider).refresh();
     expect([...notified].sort()).toEqual(views.map((v) => v.name).sort());
-    expect(recordViewProviders).toHaveLength(7);
+    expect(recordViewProviders).toHaveLength(9);
   });
 
   test('two changes started together both complete and the last plan reflects both', async () => {

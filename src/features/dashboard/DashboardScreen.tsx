@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
 import { useAppSettings, useClock, useHaptic } from '../../data/hooks/appServices';
+import { useAllCoverages } from '../../data/hooks/coverageHooks';
 import {
   useArchivedWarranties,
   useDashboardStats,
@@ -90,6 +91,7 @@ export function DashboardScreen() {
   const archived = useArchivedWarranties();
   const stats = useDashboardStats();
   const used = useUsedCategories();
+  const coverages = useAllCoverages().value;
   const watched = state.showArchived ? archived : active;
   const list = listedValue(watched);
   const filtered = useMemo(
@@ -282,7 +284,8 @@ export function DashboardScreen() {
         testID="dashboard-list"
         data={feed === 'cards' ? filtered : []}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <WarrantyCard item={item} onPress={openItem} />}
+        renderItem={({ item }) => <WarrantyCard item={item} onPress={openItem} coverages={coverages?.get(item.id)} />}
+        extraData={coverages}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
         ListEmptyComponent={placeholder}

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../app/routeTypes';
 import { useSorvikTheme } from '../../core/theme';
 import { SDate } from '../../core/utils/dateUtils';
 import { useAppSettings, useClock, useVault } from '../../data/hooks/appServices';
+import { useCoverages } from '../../data/hooks/coverageHooks';
 import { DepreciationModel } from '../../data/repositories/dashboardStats';
 import { settingKeys } from '../../data/services/appSettings';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
@@ -16,6 +17,8 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLabels, localizedDay } from '../../l10n/labels';
 import { PassportPreview } from '../passport/PassportSheet';
+import { CoverageLineList } from '../shared/CoverageLineList';
+import { runningCoverageLines } from '../shared/coverageLines';
 import { DaysLeftBadge } from '../shared/DaysLeftBadge';
 import { SecureImage, SecureImageViewer } from '../shared/SecureImage';
 import type { ScreenContext } from '../shared/SheetHost';
@@ -48,6 +51,7 @@ export function ItemBody({
   const openPhoto = (path: string, title: string) =>
     void SecureImageViewer.open(context, settings.getBool(settingKeys.thermalContrast, false), path, title, vault);
 
+  const coverLines = runningCoverageLines(l10n, useCoverages(item.id).value ?? [], item, clock);
   const lifetime = WarrantyItemX.isLifetime(item);
   const status = WarrantyItemX.status(item, clock);
   const daysLeft = WarrantyItemX.daysLeft(item, clock);
@@ -176,6 +180,15 @@ export function ItemBody({
           ) : null}
         </View>
 
+        {coverLines.length > 0 ? (
+          <>
+            <SectionHeading text={l10n.coverageSection} style={styles.sectionLabel} />
+            <View style={[panel, styles.coverLines]}>
+              <CoverageLineList lines={coverLines} testID="item-coverage-lines" />
+            </View>
+          </>
+        ) : null}
+
         {item.notes != null && item.notes.trim() !== '' ? (
           <>
             <SectionHeading text={l10n.notes} style={styles.sectionLabel} />
@@ -262,6 +275,7 @@ const styles = StyleSheet.create({
   sectionLabel: { marginTop: 12 },
   panel: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4 },
   notes: { paddingVertical: 12 },
+  coverLines: { padding: 16 },
   documents: { gap: 8 },
   switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   meta: { gap: 4, paddingVertical: 10 },

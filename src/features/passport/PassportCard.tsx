@@ -12,12 +12,14 @@ import { SDate } from '../../core/utils/dateUtils';
 import { DepreciationModel } from '../../data/repositories/dashboardStats';
 import { passportSize } from '../../data/services/passportGenerator';
 import { qrMatrix, QrPayload } from '../../data/services/qrPayload';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { WarrantyStatus } from '../../domain/entities/warrantyEnums';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 import { localizedDay, SorvikLabels } from '../../l10n/labels';
+import { runningCoverageLines } from '../shared/coverageLines';
 import { SorvikLogo } from '../shared/SorvikLogo';
 
 import { passportFontFamily } from './passportFonts';
@@ -38,6 +40,8 @@ export interface PassportCardProps {
   /** The localisation; the one installed above the card when absent. */
   l10n?: AppLocalizations;
   clock?: Clock;
+  /** The record's coverage layers; the running ones are listed (they add resale value). */
+  coverages?: readonly CoverageLayer[];
 }
 
 const devanagari = /[\u0900-\u097F]/;
@@ -74,7 +78,13 @@ function qrPath(text: string): { size: number; d: string } {
   return { size, d };
 }
 
-export function PassportCard({ item, receiptBytes, l10n: given, clock = systemClock }: PassportCardProps) {
+export function PassportCard({
+  item,
+  receiptBytes,
+  l10n: given,
+  clock = systemClock,
+  coverages = [],
+}: PassportCardProps) {
   const installed = useContext(L10nContext);
   const l10n = given ?? installed;
   if (!l10n) throw new Error('PassportCard needs a localisation');
@@ -95,6 +105,9 @@ export function PassportCard({ item, receiptBytes, l10n: given, clock = systemCl
   const brandLine = item.modelNumber != null ? `${item.brand} • ${item.modelNumber}` : item.brand;
   const category = SorvikLabels.category(l10n, item.category).toUpperCase();
   const today = localizedDay(l10n, SDate.today(clock));
+  const alsoCovered = runningCoverageLines(l10n, coverages, item, clock)
+    .map((line) => line.untilText)
+    .join('  •  ');
 
   return (
     <View style={styles.shadow} testID="passport-card">
@@ -182,6 +195,15 @@ export function PassportCard({ item, receiptBytes, l10n: given, clock = systemCl
                 : l10n.addAmount}
             </Text>
           </View>
+
+          {alsoCovered !== '' ? (
+            <View style={styles.alsoCovered} testID="passport-also-covered">
+              <Text style={[styles.caption, spaced(l10n.passportAlsoCovered, 0.9)]}>{l10n.passportAlsoCovered}</Text>
+              <Text style={styles.alsoCoveredText} numberOfLines={2} ellipsizeMode="tail">
+                {alsoCovered}
+              </Text>
+            </View>
+          ) : null}
 
           <View style={styles.spacer} />
 
@@ -322,6 +344,8 @@ const styles = StyleSheet.create({
   resaleValue: { ...face, fontSize: 17, fontWeight: '600', color: palette.ink },
   resaleRight: { ...face, fontSize: 11, color: palette.inkMuted, marginLeft: 8 },
   spacer: { flex: 1 },
+  alsoCovered: { marginTop: 10 },
+  alsoCoveredText: { ...face, fontSize: 10.5, lineHeight: 14, color: palette.ink, marginTop: 2 },
   qrRow: { flexDirection: 'row', alignItems: 'center' },
   qrBox: {
     backgroundColor: '#FFFFFF',

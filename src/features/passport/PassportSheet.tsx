@@ -6,6 +6,7 @@ import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { useSorvikTheme } from '../../core/theme';
 import { useLog, useVault } from '../../data/hooks/appServices';
+import { useCoverages } from '../../data/hooks/coverageHooks';
 import { useSharePassport } from '../../data/hooks/itemHooks';
 import { BoundaryKey, PassportGenerator } from '../../data/services/passportGenerator';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
@@ -38,6 +39,7 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
   const [failure, setFailure] = useState<{ key: number } | null>(null);
   const { busy: sharing, run } = useBusy();
   const isShown = useIsShown();
+  const coverages = useCoverages(item.id).value;
 
   const share = () =>
     run(async () => {
@@ -59,7 +61,7 @@ function PassportSheetView({ item, receiptBytes, onClose, capturer }: PassportSh
         <View style={styles.cardArea}>
           <FittedPassport>
             <CaptureBoundary boundaryKey={boundaryKey} capturer={capturer}>
-              <PassportCard item={item} receiptBytes={receiptBytes} />
+              <PassportCard item={item} receiptBytes={receiptBytes} coverages={coverages} />
             </CaptureBoundary>
           </FittedPassport>
         </View>
@@ -129,10 +131,11 @@ export function PassportPreview({ item }: { item: WarrantyItem }) {
   }, [vault, firstBill]);
 
   const bytes = loaded.path === firstBill ? loaded.bytes : null;
+  const coverages = useCoverages(item.id).value;
   return (
     <View testID="passport-preview" style={styles.preview}>
       <FittedPassport>
-        <PassportCard item={item} receiptBytes={bytes} />
+        <PassportCard item={item} receiptBytes={bytes} coverages={coverages} />
       </FittedPassport>
     </View>
   );

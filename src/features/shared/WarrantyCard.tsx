@@ -5,11 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSorvikTheme } from '../../core/theme';
 import { useClock } from '../../data/hooks/appServices';
+import type { CoverageLayer } from '../../domain/entities/coverageLayer';
+import { CoverageLayerX } from '../../domain/entities/coverageLayerX';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { useL10n } from '../../l10n/l10nContext';
 import { SorvikLabels, localizedDay } from '../../l10n/labels';
 
+import { CoveredUntilLine, CoverageLineList } from './CoverageLineList';
+import { runningCoverageLines } from './coverageLines';
 import { DaysLeftBadge } from './DaysLeftBadge';
 import { StatusPill } from './StatusPill';
 import { StatusVisual, categoryIcon } from './statusVisual';
@@ -20,7 +24,14 @@ export interface WarrantyCardProps {
   onPress: (item: WarrantyItem) => void;
 }
 
-function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
+export interface WarrantyCardWithCoverProps extends WarrantyCardProps {
+  /** The record's coverage layers; the running ones are shown with their own countdown. */
+  coverages?: readonly CoverageLayer[];
+}
+
+const noLayers: readonly CoverageLayer[] = [];
+
+function WarrantyCardView({ item, onPress, coverages = noLayers }: WarrantyCardWithCoverProps) {
   const l10n = useL10n();
   const clock = useClock();
   const { palette, tt } = useSorvikTheme();
@@ -37,6 +48,8 @@ function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
       ? l10n.endedOn(expiryDay)
       : l10n.until(expiryDay);
   const emphasised = status !== 'active';
+  const coverLines = runningCoverageLines(l10n, coverages, item, clock);
+  const coveredUntil = CoverageLayerX.coveredUntilText(l10n, coverages, item, clock);
 
   return (
     <Pressable
@@ -88,6 +101,8 @@ function WarrantyCardView({ item, onPress }: WarrantyCardProps) {
           </Text>
         ) : null}
       </View>
+      <CoveredUntilLine text={coveredUntil} />
+      <CoverageLineList lines={coverLines} compact />
       {status === 'finalDays' ? (
         <View testID="final-days-callout" style={[styles.callout, { backgroundColor: palette.dangerSoft }]}>
           <MaterialCommunityIcons name="information-outline" size={16} color={palette.danger} />

@@ -13,6 +13,7 @@ import type { ScreenContext } from '../shared/SheetHost';
 import { FilledButton, IconAction, OutlinedButton } from '../shared/ui/Buttons';
 import { usePrompt } from '../shared/ui/Prompt';
 
+import { CoverageEditor } from './CoverageEditor';
 import {
   AmountField,
   CategoryField,
@@ -102,6 +103,7 @@ export function VerificationSheetView({ ctx, mode, onClose }: VerificationSheetV
         <SectionTitle title={l10n.warranty} />
         <DurationChips form={form} />
         <ComputedExpiry form={form} />
+        <CoverageEditor coverage={form.coverage} fromBill={create && pageCount > 0} validated={form.validated} />
         <SectionTitle title={l10n.reminders} />
         <Reminders form={form} />
         <FormTextField form={form} spec={{ key: 'notes', label: l10n.notes, lines: 3 }} />

@@ -17,6 +17,7 @@ import type { Prompt } from '../shared/ui/Prompt';
 import { useIsShown } from '../shared/ui/useIsShown';
 
 import { pickPurchaseDate } from './purchaseDatePicker';
+import { useCoverageRows } from './useCoverageRows';
 import {
   applyFields,
   formIsValid,
@@ -61,6 +62,9 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
     dirty.current = true;
     setValues((v) => ({ ...v, ...patch }));
   };
+  const coverage = useCoverageRows(mode, () => {
+    dirty.current = true;
+  });
 
   const close = () => {
     if (!isShown() || closed.current) return;
@@ -96,7 +100,7 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
     if (savingRef.current) return;
     setErrorMessage(null);
     setValidated(true);
-    if (!formIsValid(l10n, values)) {
+    if (!formIsValid(l10n, values) || !coverage.valid()) {
       setErrorMessage(l10n.fixHighlightedFields);
       return;
     }
@@ -108,6 +112,7 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
     savingRef.current = true;
     setSaving(true);
     const filled = { ...values, purchaseDate };
+    const layers = coverage.layersFor(purchaseDate, filled.warrantyMonths);
     try {
       if (mode.kind === 'create') {
         const d = mode.draft;
@@ -127,9 +132,9 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
           clock,
         );
         const wantsReminders = filled.notify60 || filled.notify30 || filled.notify7 || filled.notifyExpiry;
-        await saver.create(applyFields(base, filled), wantsReminders);
+        await saver.create(applyFields(base, filled), wantsReminders, layers);
       } else {
-        await saver.update(mode.item, (stored) => applyFields(stored, filled));
+        await saver.update(mode.item, (stored) => applyFields(stored, filled), layers);
       }
     } catch (error) {
       log(`Save failed: ${String(error)}`);
@@ -196,6 +201,7 @@ export function useVerificationForm(ctx: ScreenContext, mode: VerificationMode, 
     errorMessage,
     validated,
     currency,
+    coverage,
     customText,
     change,
     requestClose,

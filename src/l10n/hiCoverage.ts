@@ -1,0 +1,42 @@
+// Hindi texts of coverage layers, with exactly the English keys.
+import type { enCoverage } from './enCoverage';
+
+export const hiCoverage: typeof enCoverage = {
+  coverageReminderTitle30: (covers: string) => `${covers} कवर 30 दिनों में समाप्त`,
+  coverageReminderBody30: (title: string, covers: string, date: string) =>
+    `${title}: ${covers} कवर ${date} को समाप्त होगा। कोई भी क्लेम उससे पहले करें।`,
+  coverageReminderTitleLastDay: (covers: string) => `${covers} कवर आज समाप्त`,
+  coverageReminderBodyLastDay: (title: string, covers: string) =>
+    `${title}: ${covers} कवर के तहत क्लेम करने का आज आख़िरी दिन है।`,
+  coverageCoveredUntil: (covers: string, date: string) => `${covers} ${date} तक कवर है`,
+  coverageCoveredForLife: (covers: string) => `${covers} आजीवन कवर है`,
+  coverageSection: 'अतिरिक्त कवर',
+  coverageSectionHint: 'मुख्य वारंटी से लंबे कवर वाले पार्ट या प्लान, जैसे कंप्रेसर या एक्सटेंडेड प्लान।',
+  coverageFromBill: 'बिल से पढ़ा गया — हर एक जाँच लें।',
+  coverageAdd: 'कवर जोड़ें',
+  coverageCoversLabel: 'किस पर कवर',
+  coverageLengthLabel: 'अवधि',
+  coverageUnitYears: 'साल',
+  coverageUnitMonths: 'महीने',
+  coverageContractLabel: 'कॉन्ट्रैक्ट नंबर (वैकल्पिक)',
+  coverageRemove: (covers: string) => (covers === '' ? 'यह कवर हटाएँ' : `${covers} कवर हटाएँ`),
+  coverageStartsAfterMain: 'मुख्य वारंटी ख़त्म होने पर शुरू',
+  coverageCoversRequired: 'बताएँ कि यह किस पर कवर है',
+  coverageLengthInvalid: '1 से 50 साल या 1 से 600 महीने डालें',
+  coverageSuggestionCompressor: 'कंप्रेसर',
+  coverageSuggestionMotor: 'मोटर',
+  coverageSuggestionPanel: 'पैनल',
+  coverageSuggestionBattery: 'बैटरी',
+  coverageSuggestionExtendedWarranty: 'एक्सटेंडेड वारंटी',
+  coverageSuggestionPartsOnly: 'सिर्फ़ पार्ट्स',
+  coverageSuggestionLabour: 'लेबर',
+  coverageUntil: (covers: string, date: string) => `${covers} ${date} तक`,
+  coverageForLife: (covers: string) => `${covers} आजीवन`,
+  coverageProgress: (covers: string, left: string) => `${covers} कवर: ${left}`,
+  coverageContract: (number: string) => `कॉन्ट्रैक्ट ${number}`,
+  passportAlsoCovered: 'और भी कवर',
+  claimKitCoverageSection: 'अतिरिक्त कवर',
+  claimKitCoverageCovers: 'किस पर कवर',
+  claimKitCoverageValidUntil: 'कब तक मान्य',
+  claimKitCoverageContract: 'कॉन्ट्रैक्ट नंबर',
+};
