@@ -1,6 +1,7 @@
 // Bengali texts of the app, key for key with the English catalog.
 // A Bengali noun after a number does not change for the plural ("1টি ছবি", "3টি ছবি"), so the
 // counted texts need one form each.
+import { bnCoverage } from './bnCoverage';
 import type { AppStrings } from './en';
 
 export const bn: AppStrings = {
@@ -411,4 +412,6 @@ export const bn: AppStrings = {
   persistentStorageGranted: 'পাওয়া গেছে: জায়গা খালি করতে ব্রাউজার আপনার ভল্ট মুছবে না।',
   persistentStorageNotGranted: 'পাওয়া যায়নি: জায়গা কম পড়লে ব্রাউজার আপনার ভল্ট মুছে দিতে পারে। একটি ব্যাকআপ রাখুন।',
   browserKeyNote: 'ব্রাউজারে আপনার ছবির চাবি রাখে ব্রাউজার নিজেই, ফোনের হার্ডওয়্যারের সুরক্ষিত জায়গায় নয়।',
+
+  ...bnCoverage,
 };

@@ -1,6 +1,7 @@
 // Marathi texts of the app, key for key with the English catalog.
 // Counted texts agree with their number ("1 वर्ष", "3 वर्षे"; "1 वॉरंटी परत आणली", "3 वॉरंटी परत आणल्या").
 import type { AppStrings } from './en';
+import { mrCoverage } from './mrCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
 
@@ -412,4 +413,6 @@ export const mr: AppStrings = {
   persistentStorageGranted: 'मिळाले: जागा मोकळी करण्यासाठी ब्राउझर तुमचा व्हॉल्ट हटवणार नाही.',
   persistentStorageNotGranted: 'मिळाले नाही: जागा कमी पडल्यास ब्राउझर तुमचा व्हॉल्ट हटवू शकतो. बॅकअप ठेवा.',
   browserKeyNote: 'ब्राउझरमध्ये तुमच्या फोटोंची किल्ली ब्राउझर स्वतः ठेवतो, फोनच्या हार्डवेअरमधील सुरक्षित जागेत नाही.',
+
+  ...mrCoverage,
 };
