@@ -9,7 +9,7 @@ export const hiCoverage: typeof enCoverage = {
   coverageReminderBodyLastDay: (title: string, covers: string) =>
     `${title}: ${covers} कवर के तहत क्लेम करने का आज आख़िरी दिन है।`,
   coverageCoveredUntil: (covers: string, date: string) => `${covers} ${date} तक कवर है`,
-  coverageCoveredForLife: (covers: string) => `${covers} आजीवन कवर है`,
+  coverageCoveredForLife: (covers: string) => `${covers} लाइफ़टाइम कवर है`,
   coverageSection: 'अतिरिक्त कवर',
   coverageSectionHint: 'मुख्य वारंटी से लंबे कवर वाले पार्ट या प्लान, जैसे कंप्रेसर या एक्सटेंडेड प्लान।',
   coverageFromBill: 'बिल से पढ़ा गया — हर एक जाँच लें।',
@@ -31,7 +31,7 @@ export const hiCoverage: typeof enCoverage = {
   coverageSuggestionPartsOnly: 'सिर्फ़ पार्ट्स',
   coverageSuggestionLabour: 'लेबर',
   coverageUntil: (covers: string, date: string) => `${covers} ${date} तक`,
-  coverageForLife: (covers: string) => `${covers} आजीवन`,
+  coverageForLife: (covers: string) => `${covers} लाइफ़टाइम`,
   coverageProgress: (covers: string, left: string) => `${covers} कवर: ${left}`,
   coverageContract: (number: string) => `कॉन्ट्रैक्ट ${number}`,
   passportAlsoCovered: 'और भी कवर',

@@ -29,5 +29,5 @@ test('running layers with their own countdown, bar and end, in the app language'
   expect(lines[1].progressLabel).toBe('Compressor cover: 8 years left');
 
   const hi = runningCoverageLines(lookupAppLocalizations('hi'), layers, fridge, clockOn('2026-03-13'));
-  expect(hi.map((l) => l.untilText)).toEqual(['Compressor 12 मार्च 2034 तक', 'Sealed system आजीवन']);
+  expect(hi.map((l) => l.untilText)).toEqual(['Compressor 12 मार्च 2034 तक', 'Sealed system लाइफ़टाइम']);
 });
