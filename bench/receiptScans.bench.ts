@@ -64,10 +64,13 @@ const variants: Record<string, () => TextRecognizer> = {
 
 const stepVariants: Record<string, () => TextRecognizer> = {
   'after, not scaled': withSettings({ preparation: { targetLongSide: Number.MAX_SAFE_INTEGER } }),
+  'after, long side 2200': withSettings({ preparation: { targetLongSide: 2200 } }),
   'after, enlarged up to 2x': withSettings({ preparation: { maxUpscale: 2 } }),
+  'after + small type enlarged': withSettings({ preparation: { smallTypeBelow: 11, smallTypeTo: 16 } }),
   'after + borders cut': withSettings({ preparation: { cropBorders: true } }),
   'after + straightened': withSettings({ preparation: { straighten: true } }),
   'after + paper evened out': withSettings({ preparation: { evenOutPaper: true } }),
+  'after + inverted pass': withSettings({ engine: { tessedit_do_invert: '1' } }),
   'after, sauvola threshold': withSettings({ engine: { thresholding_method: '2' } as object }),
   'after, psm 3 auto': withSettings({ engine: { tessedit_pageseg_mode: PSM.AUTO } }),
   'after, psm 4 column': withSettings({ engine: { tessedit_pageseg_mode: PSM.SINGLE_COLUMN } }),

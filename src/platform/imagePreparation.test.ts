@@ -1,5 +1,6 @@
 import {
   cropDarkBorders,
+  estimateTextHeight,
   estimateTilt,
   evenOutPaper,
   preparationSteps,
@@ -48,7 +49,7 @@ describe('preparing a page for the recogniser', () => {
   const steps = { ...preparationSteps, targetLongSide: preparationSteps.targetLongSide / 10 };
   test.each([
     ['an A4 scan at 600 dpi is scaled down to the target', 496, 702, steps.targetLongSide],
-    ['a page already near the target keeps its size', 150, 218, 218],
+    ['a page already near the target keeps its size', 137, 198, 198],
     ['a small page is never enlarged', 60, 90, 90],
   ])('%s', (_, width, height, longSide) => {
     const page = preparePage({ width, height, data: new Uint8Array(width * height * 4).fill(255) }, steps);
@@ -61,6 +62,48 @@ describe('preparing a page for the recogniser', () => {
     const half = scale(page, 0.5);
     expect([half.width, half.height]).toEqual([151, 202]);
     expect(mean(half)).toBeCloseTo(mean(page), -0.5);
+  });
+
+  test('enlarging keeps hard edges inside black and white, with no wrapped-around pixels', () => {
+    const page = printedPage(120, 160, 255, 0);
+    const double = scale(page, 2);
+    expect([double.width, double.height]).toEqual([240, 320]);
+    expect(mean(double)).toBeCloseTo(mean(page), -0.5);
+    // Overshoot at an edge would wrap to the other end of the byte range: white ink, black paper.
+    const row = (Math.round(160 * 0.1) + 4) * 2;
+    const x = Math.round(120 * 0.1) * 2 + 10;
+    expect(double.data[row * 240 + x]).toBeLessThan(40);
+    expect(double.data[(row - 12) * 240 + x]).toBeGreaterThan(215);
+  });
+
+  /** A page of character-sized blobs `size` pixels high, in rows, with a rule and specks. */
+  function typedPage(size: number): GreyImage {
+    const width = 40 * size;
+    const height = 60 * size;
+    const data = new Uint8Array(width * height).fill(250);
+    for (let y = 2 * size; y < height - 2 * size; y += 2 * size)
+      for (let x = 2 * size; x < width - 2 * size; x += size)
+        for (let dy = 0; dy < size; dy++)
+          for (let dx = 0; dx < Math.round(size * 0.6); dx++) data[(y + dy) * width + x + dx] = 30;
+    data.fill(0, 5 * width, 6 * width);
+    for (let i = 0; i < 200; i++) data[(i * 7919) % data.length] = 0;
+    return { width, height, data };
+  }
+
+  test.each([8, 14, 30])('the type height of a page printed %s px high is measured', (size) => {
+    expect(estimateTextHeight(typedPage(size))).toBe(size);
+    expect(estimateTextHeight(printedPage(200, 100))).toBe(0);
+  });
+
+  test('small type is enlarged to the height asked for, when that step is on', () => {
+    const page = typedPage(8);
+    const rgba = new Uint8Array(page.data.length * 4);
+    for (let i = 0; i < page.data.length; i++)
+      rgba.fill(page.data[i], i * 4, i * 4 + 3).fill(255, i * 4 + 3, i * 4 + 4);
+    const image = { width: page.width, height: page.height, data: rgba };
+    const steps = { ...preparationSteps, targetLongSide: 10_000, smallTypeBelow: 11, smallTypeTo: 16 };
+    expect(preparePage(image, steps).width).toBe(page.width * 2);
+    expect(preparePage(image, { ...steps, smallTypeBelow: 0 }).width).toBe(page.width);
   });
 
   test.each([2.4, -1.5, 0])('a page tilted by %s° is measured and straightened', (tilt) => {

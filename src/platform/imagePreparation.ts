@@ -22,17 +22,25 @@ export interface PreparationSteps {
   readonly targetLongSide: number;
   /** The most a small page is enlarged towards the target (1 never enlarges). */
   readonly maxUpscale: number;
+  /** Pages whose characters are shorter than this many pixels are enlarged (0: never). */
+  readonly smallTypeBelow: number;
+  /** The character height such a page is enlarged to, by a cubic filter. */
+  readonly smallTypeTo: number;
   readonly straighten: boolean;
   readonly evenOutPaper: boolean;
 }
 
 // Measured on real receipt scans with the engine's single-block layout: grey and scaling down
-// large pages help (and save time on A4 scans); cutting borders, straightening and evening out
-// the paper each lost dates there, so they stay available but off.
+// large pages help (and save time on A4 scans). Cutting borders, straightening, evening out the
+// paper and enlarging small type (the engine scales each line to its own height anyway) each
+// lost as much there (dates, totals or stores) as they won, or only cost time, so they stay
+// available but off.
 export const preparationSteps: PreparationSteps = {
   cropBorders: false,
-  targetLongSide: 2200,
+  targetLongSide: 2000,
   maxUpscale: 1,
+  smallTypeBelow: 0,
+  smallTypeTo: 16,
   straighten: false,
   evenOutPaper: false,
 };
@@ -44,6 +52,11 @@ export function preparePage(image: RgbaImage, steps: PreparationSteps = preparat
   const longSide = Math.max(page.width, page.height);
   const factor = Math.min(steps.targetLongSide / longSide, steps.maxUpscale);
   if (Math.abs(factor - 1) > 0.02) page = scale(page, factor);
+  if (steps.smallTypeBelow > 0) {
+    const typeHeight = estimateTextHeight(page);
+    if (typeHeight > 0 && typeHeight < steps.smallTypeBelow)
+      page = scale(page, Math.min(3, steps.smallTypeTo / typeHeight));
+  }
   if (steps.straighten) page = straighten(page);
   if (steps.evenOutPaper) page = evenOutPaper(page);
   return page;
@@ -105,59 +118,83 @@ function crop(page: GreyImage, left: number, top: number, width: number, height:
   return { width, height, data: out };
 }
 
-/** Area averaging when shrinking (no aliasing of thin strokes), linear when enlarging. */
+/** Area averaging when shrinking (no aliasing of thin strokes), cubic when enlarging. */
 export function scale(page: GreyImage, factor: number): GreyImage {
   const width = Math.max(1, Math.round(page.width * factor));
   const height = Math.max(1, Math.round(page.height * factor));
-  const across = resampleRows(page.data, page.width, page.height, width);
-  const down = resampleRows(transpose(across, width, page.height), page.height, width, height);
-  const result = transpose(down, height, width);
+  const across = resampleWeights(page.width, width);
+  const down = resampleWeights(page.height, height);
+  // Across each source row first, then each output row from the source rows it covers.
+  const rows = new Float32Array(width * page.height);
+  const src = page.data;
+  for (let y = 0; y < page.height; y++) {
+    const from = y * page.width;
+    const to = y * width;
+    for (let x = 0; x < width; x++) {
+      let sum = 0;
+      for (let k = across.offset[x], i = across.first[x], end = across.offset[x + 1]; k < end; k++, i++)
+        sum += src[from + i] * across.weight[k];
+      rows[to + x] = sum;
+    }
+  }
   const data = new Uint8Array(width * height);
-  for (let i = 0; i < data.length; i++) data[i] = result[i] + 0.5;
+  const line = new Float32Array(width);
+  for (let y = 0; y < height; y++) {
+    line.fill(0);
+    for (let k = down.offset[y], r = down.first[y], end = down.offset[y + 1]; k < end; k++, r++) {
+      const w = down.weight[k];
+      const row = r * width;
+      for (let x = 0; x < width; x++) line[x] += rows[row + x] * w;
+    }
+    const out = y * width;
+    // Cubic taps overshoot a little at edges; Uint8Array would wrap, not clamp.
+    for (let x = 0; x < width; x++) data[out + x] = Math.min(255, Math.max(0, line[x] + 0.5));
+  }
   return { width, height, data };
 }
 
-/** Each of `rows` rows of `from` samples becomes `to` samples. */
-function resampleRows(src: ArrayLike<number>, from: number, rows: number, to: number): Float32Array {
-  const out = new Float32Array(to * rows);
+/** For each of `to` output samples: the first of `from` input samples it takes and their weights. */
+function resampleWeights(from: number, to: number) {
+  const first = new Int32Array(to);
+  const offset = new Int32Array(to + 1);
+  const weights: number[] = [];
   const step = from / to;
-  if (step >= 1) {
-    for (let y = 0; y < rows; y++) {
-      const row = y * from;
-      for (let x = 0; x < to; x++) {
-        const start = x * step;
-        const end = Math.min(start + step, from);
-        let i = Math.floor(start);
-        let sum = 0;
-        let pos = start;
-        while (pos < end - 1e-6) {
-          const next = Math.min(i + 1, end);
-          sum += src[row + i] * (next - pos);
-          pos = next;
-          i++;
-        }
-        out[y * to + x] = sum / (end - start);
+  for (let x = 0; x < to; x++) {
+    offset[x] = weights.length;
+    if (step >= 1) {
+      const start = x * step;
+      const end = Math.min(start + step, from);
+      let i = Math.floor(start);
+      first[x] = i;
+      let pos = start;
+      while (pos < end - 1e-6) {
+        const next = Math.min(i + 1, end);
+        weights.push((next - pos) / (end - start));
+        pos = next;
+        i++;
       }
-    }
-  } else {
-    for (let y = 0; y < rows; y++) {
-      const row = y * from;
-      for (let x = 0; x < to; x++) {
-        const at = Math.min(Math.max((x + 0.5) * step - 0.5, 0), from - 1);
-        const i = Math.floor(at);
-        const j = Math.min(i + 1, from - 1);
-        const t = at - i;
-        out[y * to + x] = src[row + i] * (1 - t) + src[row + j] * t;
-      }
+    } else {
+      // Catmull-Rom: sharper strokes than linear, which blurs small type.
+      const at = Math.min(Math.max((x + 0.5) * step - 0.5, 0), from - 1);
+      const i = Math.floor(at);
+      const t = at - i;
+      const taps = [
+        ((-t + 2) * t - 1) * t * 0.5,
+        ((3 * t - 5) * t * t + 2) * 0.5,
+        ((-3 * t + 4) * t + 1) * t * 0.5,
+        (t - 1) * t * t * 0.5,
+      ];
+      // Taps past an edge fold onto the edge sample.
+      const lo = Math.max(i - 1, 0);
+      const hi = Math.min(i + 2, from - 1);
+      first[x] = lo;
+      const folded = new Array<number>(hi - lo + 1).fill(0);
+      for (let k = 0; k < 4; k++) folded[Math.min(Math.max(i - 1 + k, lo), hi) - lo] += taps[k];
+      weights.push(...folded);
     }
   }
-  return out;
-}
-
-function transpose(src: Float32Array, width: number, height: number): Float32Array {
-  const out = new Float32Array(width * height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) out[x * height + y] = src[y * width + x];
-  return out;
+  offset[to] = weights.length;
+  return { first, offset, weight: Float32Array.from(weights) };
 }
 
 /** The tilt of the text lines in degrees (positive: lines fall to the right), within ±5°. */
@@ -344,4 +381,69 @@ export function encodePgm(page: GreyImage): Uint8Array {
   file.set(header);
   file.set(page.data, header.length);
   return file;
+}
+
+/**
+ * The typical height in pixels of the printed characters: the median height of the page's
+ * character-sized dark blobs (cap height on receipts, which print mostly capitals and digits).
+ * Zero when the page holds too few of them to tell.
+ */
+export function estimateTextHeight(page: GreyImage): number {
+  const { width, height, data } = page;
+  // Otsu's level is the brightest shade on the ink side.
+  const threshold = darkThreshold(page) + 1;
+  // Runs of dark pixels on each row, joined into blobs with the runs they touch on the row above.
+  const parent: number[] = [];
+  const top: number[] = [];
+  const bottom: number[] = [];
+  const left: number[] = [];
+  const right: number[] = [];
+  const find = (i: number): number => {
+    while (parent[i] !== i) i = parent[i] = parent[parent[i]];
+    return i;
+  };
+  let previous: number[] = [];
+  for (let y = 0; y < height; y++) {
+    const current: number[] = [];
+    const row = y * width;
+    let p = 0;
+    for (let x = 0; x < width; x++) {
+      if (data[row + x] >= threshold) continue;
+      const start = x;
+      while (x < width && data[row + x] < threshold) x++;
+      const end = x - 1;
+      let id = parent.length;
+      parent.push(id);
+      top.push(y);
+      bottom.push(y);
+      left.push(start);
+      right.push(end);
+      // Runs of the row above that overlap this one, 8-connected.
+      while (p < previous.length && right[previous[p]] < start - 1) p++;
+      for (let q = p; q < previous.length && left[previous[q]] <= end + 1; q++) {
+        const other = find(previous[q]);
+        if (other === find(id)) continue;
+        const [keep, drop] = other < id ? [other, find(id)] : [find(id), other];
+        parent[drop] = keep;
+        top[keep] = Math.min(top[keep], top[drop]);
+        bottom[keep] = Math.max(bottom[keep], bottom[drop]);
+        left[keep] = Math.min(left[keep], left[drop]);
+        right[keep] = Math.max(right[keep], right[drop]);
+        id = keep;
+      }
+      current.push(parent.length - 1);
+    }
+    previous = current;
+  }
+  const heights: number[] = [];
+  for (let i = 0; i < parent.length; i++) {
+    if (parent[i] !== i) continue;
+    const h = bottom[i] - top[i] + 1;
+    const w = right[i] - left[i] + 1;
+    // Specks, rules, logos and blobs of touching characters say nothing about the type size.
+    if (h >= 4 && h <= height / 8 && w <= h * 1.5 && w >= h * 0.15) heights.push(h);
+  }
+  if (heights.length < 30) return 0;
+  heights.sort((a, b) => a - b);
+  return heights[heights.length >> 1];
 }

@@ -15,9 +15,12 @@ export interface RecognitionSettings {
 export const recognitionSettings: RecognitionSettings = {
   preparation: preparationSteps,
   // One block of text read top to bottom suits receipts best of the layouts measured (the
-  // automatic layout, one column, one block); a resolution hint and kept word spacing did not help.
+  // automatic layout, one column, sparse text, one block); a resolution hint, kept word spacing
+  // and the other thresholding methods did not help. Receipts print dark on light, so the second
+  // pass that reads doubtful lines again inverted only costs time.
   engine: {
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
+    tessedit_do_invert: '0',
   },
 };
 
