@@ -1,5 +1,5 @@
 // Pictures of the scanner sheet, the review sheet and the secure photo viewer in the web build,
-// light and dark, English and Hindi, and light in Bengali and Marathi, reached the way a user
+// light and dark, English and Hindi, and light in Bengali, Marathi, Telugu and Tamil, reached the way a user
 // reaches them: "Add warranty".
 import { join } from 'node:path';
 
@@ -13,6 +13,8 @@ const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
 const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
 const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
+const { te } = await tsImport('../src/l10n/te.ts', import.meta.url);
+const { ta } = await tsImport('../src/l10n/ta.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 90_000;
@@ -24,6 +26,8 @@ const combos = [
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
   { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
   { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
+  { name: 'light-te', theme: 'light', language: 'te', t: te },
+  { name: 'light-ta', theme: 'light', language: 'ta', t: ta },
 ];
 
 // The settings store is localStorage in the browser, one JSON value per key.
@@ -121,10 +125,31 @@ export const tests = {
       combos.find((c) => c.name === 'light-mr'),
     );
   },
+
+  async 'a scanned bill in the review sheet, saved, and its photo in the viewer (light, Telugu)'(args) {
+    await scannedBill(
+      args,
+      combos.find((c) => c.name === 'light-te'),
+    );
+  },
+
+  async 'a scanned bill in the review sheet, saved, and its photo in the viewer (light, Tamil)'(args) {
+    await scannedBill(
+      args,
+      combos.find((c) => c.name === 'light-ta'),
+    );
+  },
 };
 
 // The expiry the review sheet shows for a bill of 1 October 2026 with 18 months' cover.
-const aprilFirst = { en: 'Valid until 1 Apr 2028', hi: '1 अप्रैल 2028', bn: '1 এপ্রিল 2028', mr: '1 एप्रि 2028' };
+const aprilFirst = {
+  en: 'Valid until 1 Apr 2028',
+  hi: '1 अप्रैल 2028',
+  bn: '1 এপ্রিল 2028',
+  mr: '1 एप्रि 2028',
+  te: '1 ఏప్రి 2028',
+  ta: '1 ஏப். 2028',
+};
 
 async function scannedBill({ page, baseUrl, artifacts, errors }, combo) {
   const { t } = combo;

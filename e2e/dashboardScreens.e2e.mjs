@@ -1,6 +1,7 @@
 // Pictures of the dashboard, the expiry radar, the item screen and the passport sheet in the web
-// build, light and dark, English and Hindi, and light in Bengali and Marathi. The records are put
-// in through the page's seeding hook, which only the browser tests' build (e2e/run.mjs) has.
+// build, light and dark, English and Hindi, and light in Bengali, Marathi, Telugu and Tamil. The
+// records are put in through the page's seeding hook, which only the browser tests' build
+// (e2e/run.mjs) has.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +13,8 @@ const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
 const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
 const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
+const { te } = await tsImport('../src/l10n/te.ts', import.meta.url);
+const { ta } = await tsImport('../src/l10n/ta.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 120_000;
@@ -93,6 +96,8 @@ const combos = [
   { name: 'light-hi', theme: 'light', language: 'hi', t: hi },
   { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
   { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
+  { name: 'light-te', theme: 'light', language: 'te', t: te },
+  { name: 'light-ta', theme: 'light', language: 'ta', t: ta },
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
 ];
 

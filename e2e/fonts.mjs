@@ -1,4 +1,4 @@
-// Hindi and Marathi screens need a Devanagari font, Bengali ones a Bengali font. Phones and desktops
+// Hindi and Marathi screens need a Devanagari font, Bengali, Telugu and Tamil ones their own. Phones and desktops
 // have them; a bare CI image may not, and Chromium then draws boxes. Such a machine gets the app's
 // own Noto Sans faces through a fontconfig file that adds them to the system's fonts, for the
 // browser this process starts. (The names still say Devanagari; they cover both scripts.)
@@ -21,6 +21,16 @@ const scripts = [
     lang: 'bn',
     faces: ['NotoSansBengali-Regular.ttf', 'NotoSansBengali-Bold.ttf'],
     range: 'U+0980-09FF,U+200C-200D,U+25CC',
+  },
+  {
+    lang: 'te',
+    faces: ['NotoSansTelugu-Regular.ttf', 'NotoSansTelugu-Bold.ttf'],
+    range: 'U+0C00-0C7F,U+200C-200D,U+25CC',
+  },
+  {
+    lang: 'ta',
+    faces: ['NotoSansTamil-Regular.ttf', 'NotoSansTamil-Bold.ttf'],
+    range: 'U+0B80-0BFF,U+200C-200D,U+25CC',
   },
 ];
 
@@ -80,7 +90,7 @@ function pageFontFaces() {
   return scriptFaces;
 }
 
-/** Adds the Devanagari and Bengali faces to every document the page loads; once per page. */
+/** Adds the Indian-script faces to every document the page loads; once per page. */
 export async function withDevanagari(page) {
   if (page.sorvikFonts) return;
   page.sorvikFonts = true;

@@ -1,5 +1,5 @@
 // Pictures of the onboarding, the settings page and the backup sheet in the web build, light and
-// dark, English and Hindi (and light in Bengali and Marathi), reached as a user reaches them; plus
+// dark, English and Hindi (and light in Bengali, Marathi, Telugu and Tamil), reached as a user reaches them; plus
 // the language and theme switched from the settings page itself, and a backup made and restored
 // through the sheet.
 import { dirname, join } from 'node:path';
@@ -14,6 +14,8 @@ const { en } = await tsImport('../src/l10n/en.ts', import.meta.url);
 const { hi } = await tsImport('../src/l10n/hi.ts', import.meta.url);
 const { bn } = await tsImport('../src/l10n/bn.ts', import.meta.url);
 const { mr } = await tsImport('../src/l10n/mr.ts', import.meta.url);
+const { te } = await tsImport('../src/l10n/te.ts', import.meta.url);
+const { ta } = await tsImport('../src/l10n/ta.ts', import.meta.url);
 
 export const contextOptions = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' };
 export const testTimeoutMs = 90_000;
@@ -25,6 +27,8 @@ const combos = [
   { name: 'dark-hi', theme: 'dark', language: 'hi', t: hi },
   { name: 'light-bn', theme: 'light', language: 'bn', t: bn },
   { name: 'light-mr', theme: 'light', language: 'mr', t: mr },
+  { name: 'light-te', theme: 'light', language: 'te', t: te },
+  { name: 'light-ta', theme: 'light', language: 'ta', t: ta },
 ];
 
 /** Opens the app with the settings given (localStorage holds one JSON value per key). */
@@ -138,8 +142,8 @@ export const tests = {
     check(background === 'rgb(14, 20, 17)', `page background after Dark: ${background}`);
     await page.getByLabel(`${en.language}: ${en.languageEnglish}`).click();
     // The menu lists the device language and then every language under its own name.
-    const choices = ['Device language', 'English', 'हिन्दी', 'বাংলা', 'मराठी'];
-    await page.getByRole('menuitem', { name: 'मराठी' }).waitFor();
+    const choices = ['Device language', 'English', 'हिन्दी', 'বাংলা', 'मराठी', 'తెలుగు', 'தமிழ்'];
+    await page.getByRole('menuitem', { name: 'தமிழ்' }).waitFor();
     // The chosen one also holds its check mark (an icon-font glyph) before the name.
     const listed = (await page.getByRole('menuitem').allInnerTexts()).map((t) => t.trim().split('\n').pop().trim());
     check(JSON.stringify(listed) === JSON.stringify(choices), `language menu lists ${listed.join(', ')}`);

@@ -9,6 +9,7 @@ import type { SystemUiStyle } from './app/systemUi';
 import { VaultFileService } from './data/services/vaultFileService';
 import { WarrantyActions } from './data/services/warrantyActions';
 import { lookupAppLocalizations } from './l10n/appLocalizations';
+import { ta } from './l10n/ta';
 import { main } from './main';
 
 function traced(platform: NodePlatform) {
@@ -135,7 +136,8 @@ describe.each([
 
   test.each([
     [['hi-IN'], 'Sorvik आपका वॉल्ट नहीं खोल पाया'],
-    [['ta-IN'], 'Sorvik couldn’t open your vault'],
+    [['kn-IN'], 'Sorvik couldn’t open your vault'],
+    [['ta-IN', 'hi-IN'], ta.bootstrapErrorTitle],
   ])('the screen follows the phone language %j', async (languages, heading) => {
     const { platform } = failing(languages);
     const mounted: ReactElement[] = [];

@@ -128,10 +128,13 @@ describe('the keyboard and the language at the root', () => {
   });
 
   test.each([
-    [['ta-IN', 'hi-IN'], 'वारंटी जोड़ें'],
-    [['ta-IN', 'bn-IN', 'hi-IN'], 'वारंटी जोड़ें'],
-    [['ta-IN', 'en-GB', 'hi-IN'], 'Add warranty'],
-    [['ta-IN', 'bn-IN'], 'Add warranty'],
+    [['kn-IN', 'hi-IN'], 'वारंटी जोड़ें'],
+    [['kn-IN', 'ml-IN', 'hi-IN'], 'वारंटी जोड़ें'],
+    [['kn-IN', 'en-GB', 'hi-IN'], 'Add warranty'],
+    [['kn-IN', 'ml-IN'], 'Add warranty'],
+    [['kn-IN', 'bn-IN', 'hi-IN'], 'ওয়ারেন্টি যোগ করুন'],
+    [['ta-IN', 'hi-IN'], 'வாரண்டியைச் சேர்'],
+    [['te-IN', 'ta-IN'], 'వారంటీని జోడించండి'],
   ])('"system" on a phone set to %j shows %s', async (languages, text) => {
     await launch({ onboarded: true }, languages);
     await frames();

@@ -209,10 +209,13 @@ test.each([
   [{ language: 'hi' }, ['en-IN'], 'छोड़ें'],
   [{ language: 'system' }, ['hi-IN'], 'छोड़ें'],
   [{ language: 'en' }, ['hi-IN'], 'Skip'],
-  [{}, ['ta-IN'], 'Skip'],
-  [{ language: 'system' }, ['ta-IN', 'bn-IN', 'hi-IN'], 'এড়িয়ে যান'],
+  [{}, ['kn-IN'], 'Skip'],
+  [{ language: 'system' }, ['kn-IN', 'bn-IN', 'hi-IN'], 'এড়িয়ে যান'],
+  [{ language: 'system' }, ['ta-IN', 'te-IN', 'hi-IN'], 'தவிர்'],
+  [{ language: 'system' }, ['te-IN', 'ta-IN'], 'దాటవేయండి'],
   [{ language: 'mr' }, ['hi-IN'], 'वगळा'],
-  [{ language: 'te' }, ['fr-FR', 'mr-IN'], 'वगळा'],
+  [{ language: 'kn' }, ['fr-FR', 'mr-IN'], 'वगळा'],
+  [{ language: 'te' }, ['fr-FR', 'mr-IN'], 'దాటవేయండి'],
 ])('language %j on a phone in %j', async (settings, languages, text) => {
   await launch(settings, null, languages);
   expect(screen.getByText(text)).toBeTruthy();

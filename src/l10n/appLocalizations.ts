@@ -4,6 +4,8 @@ import { bn } from './bn';
 import { en, type AppStrings } from './en';
 import { hi } from './hi';
 import { mr } from './mr';
+import { ta } from './ta';
+import { te } from './te';
 
 /** A locale as the toolkit hands it over: a tag ("hi-IN", "en_US") or its parts. */
 export type LocaleLike = string | { languageCode: string; countryCode?: string | null };
@@ -46,6 +48,18 @@ export class AppLocalizationsMr extends AppLocalizations {
   }
 }
 
+export class AppLocalizationsTe extends AppLocalizations {
+  constructor(localeName = 'te') {
+    super(localeName, te);
+  }
+}
+
+export class AppLocalizationsTa extends AppLocalizations {
+  constructor(localeName = 'ta') {
+    super(localeName, ta);
+  }
+}
+
 /**
  * The app's languages, in the order the settings list them, each with its own name (shown the same
  * in every language) and its variant. English is first and is the fallback everywhere.
@@ -57,6 +71,8 @@ export const appLanguages = [
   { code: 'hi', name: 'हिन्दी', variant: AppLocalizationsHi },
   { code: 'bn', name: 'বাংলা', variant: AppLocalizationsBn },
   { code: 'mr', name: 'मराठी', variant: AppLocalizationsMr },
+  { code: 'te', name: 'తెలుగు', variant: AppLocalizationsTe },
+  { code: 'ta', name: 'தமிழ்', variant: AppLocalizationsTa },
 ] as const;
 
 export type SupportedLanguage = (typeof appLanguages)[number]['code'];

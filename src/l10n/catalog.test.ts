@@ -3,6 +3,8 @@ import { bn } from './bn';
 import { en, type AppStrings } from './en';
 import { hi } from './hi';
 import { mr } from './mr';
+import { ta } from './ta';
+import { te } from './te';
 
 // The type check is part of the test: a catalog that lacks an English key must not compile.
 function withoutAddWarranty({ addWarranty: _dropped, ...rest }: AppStrings) {
@@ -14,6 +16,10 @@ export const incompleteCatalog: AppStrings = withoutAddWarranty(hi);
 export const incompleteBengali: AppStrings = withoutAddWarranty(bn);
 // @ts-expect-error addWarranty is missing
 export const incompleteMarathi: AppStrings = withoutAddWarranty(mr);
+// @ts-expect-error addWarranty is missing
+export const incompleteTelugu: AppStrings = withoutAddWarranty(te);
+// @ts-expect-error addWarranty is missing
+export const incompleteTamil: AppStrings = withoutAddWarranty(ta);
 
 type Entry = [key: string, value: unknown];
 
@@ -61,10 +67,14 @@ interface CatalogCase {
 
 const devanagari = /[\u0900-\u097F]/;
 const bengali = /[\u0980-\u09FF]/;
+const telugu = /[\u0C00-\u0C7F]/;
+const tamil = /[\u0B80-\u0BFF]/;
 const catalogs: CatalogCase[] = [
   { code: 'hi', catalog: hi, script: devanagari, nativeDigits: /[\u0966-\u096F]/ },
   { code: 'bn', catalog: bn, script: bengali, nativeDigits: /[\u09E6-\u09EF]/ },
   { code: 'mr', catalog: mr, script: devanagari, nativeDigits: /[\u0966-\u096F]/ },
+  { code: 'te', catalog: te, script: telugu, nativeDigits: /[\u0C66-\u0C6F]/ },
+  { code: 'ta', catalog: ta, script: tamil, nativeDigits: /[\u0BE6-\u0BEF]/ },
 ];
 const entriesOf = (catalog: AppStrings) => Object.entries(catalog) as Entry[];
 const valueOf = (catalog: AppStrings, key: string) => (catalog as unknown as Record<string, unknown>)[key];
@@ -172,6 +182,39 @@ describe('catalogs', () => {
         [/\bphotos?\b/i, 'फोटो'],
       ],
     ],
+    [
+      'te',
+      te,
+      [
+        [/\bwarrant(y|ies)\b/i, 'వారంటీ'],
+        [/\bvault\b/i, 'వాల్ట్'],
+        [/\bbackup\b|\bback up\b/i, 'బ్యాకప్'],
+        [/\breminders?\b/i, 'రిమైండర్'],
+        [/\bpassphrases?\b/i, 'పాస్\u200cఫ్రేజ్'],
+        [/\bclaim kit\b/i, 'క్లెయిమ్ కిట్'],
+        [/\binvoice\b/i, 'ఇన్\u200cవాయిస్'],
+        [/\bbills?\b/i, 'బిల్లు'],
+        [/\bphotos?\b/i, 'ఫోటో'],
+        [/(?<!backup )\brestore\b/i, 'పునరుద్ధరి'],
+      ],
+    ],
+    [
+      'ta',
+      ta,
+      [
+        [/\bwarrant(y|ies)\b/i, 'வாரண்டி'],
+        [/\bvault\b/i, 'வால்ட்'],
+        [/\bbackup\b|\bback up\b/i, 'பேக்அப்'],
+        [/\breminders?\b/i, 'நினைவூட்டல்'],
+        // Stems: an ending drops the final pulli ("இன்வாய்ஸுடன்", "பாஸ்ஃப்ரேஸை").
+        [/\bpassphrases?\b/i, 'பாஸ்ஃப்ரேஸ'],
+        [/\bclaim kit\b/i, 'க்ளைம் கிட்'],
+        [/\binvoice\b/i, 'இன்வாய்ஸ'],
+        [/\bbills?\b/i, 'பில்'],
+        [/\bphotos?\b/i, 'ஃபோட்டோ'],
+        [/(?<!backup )\brestore\b/i, 'மீட்டெடு'],
+      ],
+    ],
   ])('%s keeps its terms consistent', (_code, catalog, glossary) => {
     const missing: string[] = [];
     for (const [key, value] of enEntries) {
@@ -186,6 +229,8 @@ describe('catalogs', () => {
   test.each([
     ['bn', bn, 'লাইফটাইম', /আজীবন/],
     ['mr', mr, 'लाइफटाइम', /आजीवन/],
+    ['te', te, 'లైఫ్\u200cటైమ్', /జీవితకాల/],
+    ['ta', ta, 'வாழ்நாள்', /லைஃப்டைம்|ஆயுள்/],
   ])('%s has one term for lifetime', (_code, catalog, term, other) => {
     for (const text of [catalog.badgeLife, catalog.lifetime, catalog.lifetimeCover, catalog.lifetimeWarranty])
       expect(text).toContain(term);
@@ -200,6 +245,8 @@ describe('catalogs', () => {
   test.each([
     ['bn', bn, '3টির মধ্যে 1 নম্বর পৃষ্ঠা'],
     ['mr', mr, '3 पैकी पान 1'],
+    ['te', te, 'పేజీ 1 (మొత్తం 3)'],
+    ['ta', ta, 'பக்கம் 1 (மொத்தம் 3)'],
   ])('%s reads a page position without a slash, and skip is not discard', (_code, catalog, page) => {
     expect(catalog.pageOf(1, 3)).toBe(page);
     const stem = (t: string) => t.split(' ')[0];
@@ -285,6 +332,77 @@ describe('catalogs', () => {
       'মুখ বা ফিঙ্গারপ্রিন্ট দিয়ে আনলক করুন। 30 সেকেন্ড বাইরে থাকলে আবার লক হয়ে যায়।',
     );
     expect(mr.addedOnVia('5 मार्च 2024', mr.sourceGallery)).toBe('5 मार्च 2024 रोजी जोडली (गॅलरी)');
+  });
+});
+
+// Telugu and Tamil nouns and verbs take the plural for every count but 1, 0 included.
+describe('Telugu and Tamil counts', () => {
+  test.each([
+    ['daysLeft', 1, '1 రోజు మిగిలి ఉంది', '1 நாள் மீதம்'],
+    ['daysLeft', 0, '0 రోజులు మిగిలి ఉన్నాయి', '0 நாட்கள் மீதம்'],
+    ['expiredDaysAgo', 1, '1 రోజు క్రితం గడువు ముగిసింది', '1 நாளுக்கு முன் காலாவதியானது'],
+    ['expiredDaysAgo', 5, '5 రోజుల క్రితం గడువు ముగిసింది', '5 நாட்களுக்கு முன் காலாவதியானது'],
+    ['yearsLeft', 2, '2 సంవత్సరాలు మిగిలి ఉన్నాయి', '2 ஆண்டுகள் மீதம்'],
+    ['badgeDays', 1, '1 రోజు', '1 நாள்'],
+    ['badgeDays', 245, '245 రోజులు', '245 நாட்கள்'],
+    ['encryptedPhotos', 1, 'ఈ ఫోన్\u200cలో 1 ఎన్\u200cక్రిప్ట్ చేసిన ఫోటో', 'இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட 1 ஃபோட்டோ'],
+    ['encryptedPhotos', 4, 'ఈ ఫోన్\u200cలో 4 ఎన్\u200cక్రిప్ట్ చేసిన ఫోటోలు', 'இந்த ஃபோனில் என்க்ரிப்ட் செய்யப்பட்ட 4 ஃபோட்டோக்கள்'],
+    ['remindersScheduled', 1, 'రాబోయే 1 రిమైండర్ సెట్ అయింది.', 'வரவிருக்கும் 1 நினைவூட்டல் அமைக்கப்பட்டது.'],
+    ['remindersScheduled', 3, 'రాబోయే 3 రిమైండర్\u200cలు సెట్ అయ్యాయి.', 'வரவிருக்கும் 3 நினைவூட்டல்கள் அமைக்கப்பட்டன.'],
+    ['restoredCount', 2, '2 వారంటీలను పునరుద్ధరించాం.', '2 வாரண்டிகள் மீட்டெடுக்கப்பட்டன.'],
+    ['skippedCount', 1, '1 ఇప్పటికే మీ వాల్ట్\u200cలో ఉంది, కాబట్టి దాన్ని వదిలేశాం.', '1 ஏற்கெனவே உங்கள் வால்ட்டில் இருந்ததால் தவிர்க்கப்பட்டது.'],
+    ['pagesRead', 3, '3 పేజీలను ఈ ఫోన్\u200cలోనే చదివాం', '3 பக்கங்கள் இந்த ஃபோனிலேயே படிக்கப்பட்டன'],
+  ])('%s(%d) reads "%s" / "%s"', (key, n, teluguText, tamilText) => {
+    expect((te as unknown as Record<string, (n: number) => string>)[key](n)).toBe(teluguText);
+    expect((ta as unknown as Record<string, (n: number) => string>)[key](n)).toBe(tamilText);
+  });
+
+  test('values sit where Telugu and Tamil need them', () => {
+    expect(te.encryptingProgress(2, 5)).toBe('5లో 2 ఎన్\u200cక్రిప్ట్ అవుతోంది…');
+    expect(ta.encryptingProgress(2, 5)).toBe('5\u2011இல் 2 என்க்ரிப்ட் செய்யப்படுகிறது…');
+    expect(te.backupReady(1, '2.0 MB')).toBe('బ్యాకప్ సిద్ధం: 1 వారంటీ, 2.0 MB.');
+    expect(ta.backupReady(4, '2.0 MB')).toBe('பேக்அப் தயார்: 4 வாரண்டிகள், 2.0 MB.');
+    expect(te.reminderBody30('TV', '5 మార్చి 2024')).toBe('TV: క్లెయిమ్ చేసే అవకాశం 5 మార్చి 2024తో ముగుస్తుంది.');
+    expect(ta.reminderBody7('TV', '5 மார். 2024')).toBe('TV: 5 மார். 2024\u2011க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.');
+    // The capability is a noun phrase ending in a halant or a vowel: a separate postposition fits both.
+    expect(te.unlockWith(te.capabilityScreenLock)).toBe(
+      'మీ స్క్రీన్ లాక్ ద్వారా అన్\u200cలాక్ చేయండి. 30 సెకన్లు బయట ఉంటే మళ్లీ లాక్ అవుతుంది.',
+    );
+    expect(ta.addedOnVia('5 மார். 2024', ta.sourceGallery)).toBe('5 மார். 2024 அன்று சேர்க்கப்பட்டது (கேலரி)');
+  });
+
+  // After the object ending -ஐ, the dative -க்கு and an infinitive, a following க, ச, த or ப doubles
+  // ("பில்லைப் படிக்கிறது"); words that only end in ை (வரை "until", தொகை "amount") do not.
+  test('Tamil doubles the hard consonant after an object, a dative or an infinitive', () => {
+    const undoubled = /(?<!வர|தொக|வெள்ள)ை [கசதப]|க்கு [கசதப]|செய்ய [கசதப]/;
+    expect(
+      Object.entries(ta)
+        .flatMap(([key, value]) => texts(value).map((t) => [key, t] as const))
+        .filter(([, t]) => undoubled.test(t))
+        .map(([key, t]) => `${key}: ${t}`),
+    ).toEqual([]);
+  });
+
+  // A plain hyphen lets the line break between "Sorvik-" and its ending; the non-breaking one does not.
+  test('Tamil case endings after a name or a number hang on a non-breaking hyphen', () => {
+    const breakable = /[A-Za-z0-9»]-[\u0B80-\u0BFF]/;
+    expect(
+      Object.entries(ta)
+        .filter(([, value]) => texts(value).some((t) => breakable.test(t)))
+        .map(([key]) => key),
+    ).toEqual([]);
+    expect(ta.bootstrapErrorTitle).toContain('Sorvik\u2011ஆல்');
+  });
+
+  // Typed without the non-joiner, "ఫోన్" + "లో" fuses into a conjunct no Telugu phone prints.
+  test('Telugu loanwords keep their halant before a Telugu ending', () => {
+    const fused = /(ఫోన్|వాల్ట్|యాప్|లాక్|ఫ్రేజ్|కిట్|స్కాన్|రిమైండర్|ఫిల్టర్|సెట్టింగ్|ఫీల్డ్|మెంట్|బోర్డ్|పోర్ట్|వాయిస్|కోడ్|వర్షన్|ఇమేజ్|లైన్)[\u0C15-\u0C39]/;
+    expect(
+      Object.entries(te)
+        .flatMap(([key, value]) => texts(value).map((t) => [key, t] as const))
+        .filter(([, t]) => fused.test(t))
+        .map(([key]) => key),
+    ).toEqual([]);
   });
 });
 

@@ -10,6 +10,8 @@ import {
   AppLocalizationsEn,
   AppLocalizationsHi,
   AppLocalizationsMr,
+  AppLocalizationsTa,
+  AppLocalizationsTe,
   appLanguages,
   appLocalizationsDelegate,
   englishLocalizations,
@@ -24,6 +26,8 @@ const enL = lookupAppLocalizations('en');
 const hiL = lookupAppLocalizations('hi');
 const bnL = lookupAppLocalizations('bn');
 const mrL = lookupAppLocalizations('mr');
+const teL = lookupAppLocalizations('te');
+const taL = lookupAppLocalizations('ta');
 
 // Noon UTC is 15 March in every zone the suite runs in, and the New York clock change (8 March)
 // lies inside the counted ranges.
@@ -244,7 +248,7 @@ describe('choosing the localisation', () => {
   test.each([
     ['system', 'hi-IN', 'hi'],
     ['system', 'hi', 'hi'],
-    ['system', 'ta-IN', 'en'],
+    ['system', 'kn-IN', 'en'],
     ['system', 'en-GB', 'en'],
     ['system', null, 'en'],
     [null, 'hi_IN', 'hi'],
@@ -266,17 +270,23 @@ describe('choosing the localisation', () => {
   });
 
   test('an unsupported language fails with the generator’s error text', () => {
-    expect(() => lookupAppLocalizations('ta-IN')).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "ta_IN". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
+    expect(() => lookupAppLocalizations('kn-IN')).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "kn_IN". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
     );
     expect(() => lookupAppLocalizations('fr')).toThrow('unsupported locale "fr"');
   });
 
   test.each([
-    ['system', ['ta-IN', 'mr-IN', 'hi-IN'], 'mr', AppLocalizationsMr],
+    ['system', ['kn-IN', 'mr-IN', 'hi-IN'], 'mr', AppLocalizationsMr],
+    ['system', ['ta-IN', 'te-IN', 'hi-IN'], 'ta', AppLocalizationsTa],
+    ['system', ['te-IN', 'ta-IN', 'en-IN'], 'te', AppLocalizationsTe],
+    ['system', ['kn-IN', 'ta_LK'], 'ta', AppLocalizationsTa],
+    ['system', 'te', 'te', AppLocalizationsTe],
+    ['te', ['hi-IN'], 'te', AppLocalizationsTe],
+    ['ta', [], 'ta', AppLocalizationsTa],
     ['system', ['bn-BD', 'en-GB'], 'bn', AppLocalizationsBn],
     ['system', ['en-US', 'hi-IN'], 'en', AppLocalizationsEn],
-    ['system', ['fr-FR', 'de', 'ta'], 'en', AppLocalizationsEn],
+    ['system', ['fr-FR', 'de', 'kn'], 'en', AppLocalizationsEn],
     ['system', [], 'en', AppLocalizationsEn],
     ['system', ['', 'hi'], 'hi', AppLocalizationsHi],
     [null, ['mr_IN'], 'mr', AppLocalizationsMr],
@@ -284,7 +294,8 @@ describe('choosing the localisation', () => {
     ['mr', [], 'mr', AppLocalizationsMr],
     // A stored code the app does not know (a later version's language, a damaged entry) reads as "system".
     ['fr', ['hi-IN'], 'hi', AppLocalizationsHi],
-    ['te', ['bn-IN', 'en'], 'bn', AppLocalizationsBn],
+    ['kn', ['bn-IN', 'en'], 'bn', AppLocalizationsBn],
+    ['kn', ['ta-IN', 'bn-IN'], 'ta', AppLocalizationsTa],
     ['', ['mr'], 'mr', AppLocalizationsMr],
   ])('setting %p on a device preferring %p gives %s', (setting, device, expected, variant) => {
     const l10n = resolveLocalizations(setting, device);
@@ -294,12 +305,14 @@ describe('choosing the localisation', () => {
   });
 
   test.each<[string[], string]>([
-    [['ta-IN', 'hi-IN'], 'hi'],
-    [['ta', 'en-IN', 'hi'], 'en'],
+    [['kn-IN', 'hi-IN'], 'hi'],
+    [['kn', 'en-IN', 'hi'], 'en'],
     [['hi_IN', 'en'], 'hi'],
     [['HI'], 'hi'],
-    [['ta', 'bn', 'mr'], 'bn'],
-    [['ta', 'te'], 'en'],
+    [['kn', 'bn', 'mr'], 'bn'],
+    [['kn', 'ml'], 'en'],
+    [['ta-IN', 'hi-IN'], 'ta'],
+    [['te', 'ta'], 'te'],
     [[], 'en'],
     [['iw', 'hi'], 'hi'], // an old code is read as today's ("he"), which the app does not have
   ])('the phone’s languages %j give %s', (locales, language) => {
@@ -308,26 +321,30 @@ describe('choosing the localisation', () => {
   });
 
   test('system takes the first preferred language the app has, in the phone’s order', () => {
-    expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('bn');
+    expect(systemLanguage(['ta-IN', 'te-IN', 'bn-IN', 'hi-IN'])).toBe('ta');
+    expect(systemLanguage(['te-IN', 'ta-IN', 'bn-IN', 'hi-IN'])).toBe('te');
+    expect(systemLanguage(['kn-IN', 'ml-IN', 'bn-IN', 'hi-IN'])).toBe('bn');
     expect(systemLanguage(['hi-IN', 'bn-IN'])).toBe('hi');
     expect(systemLanguage('mr-IN')).toBe('mr');
     expect(systemLanguage(null)).toBe('en');
   });
 
   test('the delegate supports the app’s languages, loads at once and never reloads', async () => {
-    expect(['en', 'hi-IN', 'en_US', 'ta', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([
+    expect(['en', 'hi-IN', 'en_US', 'kn', 'iw'].map(appLocalizationsDelegate.isSupported)).toEqual([
       true,
       true,
       true,
       false,
       false,
     ]);
-    expect(['bn-IN', 'bn_BD', 'mr', 'te-IN'].map(appLocalizationsDelegate.isSupported)).toEqual([
+    expect(['bn-IN', 'bn_BD', 'mr', 'kn-IN'].map(appLocalizationsDelegate.isSupported)).toEqual([
       true,
       true,
       true,
       false,
     ]);
+    expect(['te-IN', 'ta_IN', 'ta-LK', 'te'].every(appLocalizationsDelegate.isSupported)).toBe(true);
+    await expect(appLocalizationsDelegate.load('ta-IN')).resolves.toBeInstanceOf(AppLocalizationsTa);
     await expect(appLocalizationsDelegate.load('mr-IN')).resolves.toBeInstanceOf(AppLocalizationsMr);
     await expect(appLocalizationsDelegate.load('hi-IN')).resolves.toBeInstanceOf(AppLocalizationsHi);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
@@ -342,6 +359,8 @@ describe('display days in the app language', () => {
     expect(localizedDay(bnL, day)).toBe('5 মার্চ 2024');
     expect(localizedDay(mrL, day)).toBe('5 मार्च 2024');
     expect(localizedDay(mrL, Temporal.PlainDate.from('2024-11-30'))).toBe('30 नोव्हें 2024');
+    expect(localizedDay(teL, day)).toBe('5 మార్చి 2024');
+    expect(localizedDay(taL, day)).toBe('5 மார். 2024');
   });
 
   // The month names are fixed in the app; this pins them to the engine's CLDR data (Node's ICU here;
@@ -352,6 +371,8 @@ describe('display days in the app language', () => {
     ['hi', 'hi-IN'],
     ['bn', 'bn-IN'],
     ['mr', 'mr-IN'],
+    ['te', 'te-IN'],
+    ['ta', 'ta-IN'],
   ])('every month in %s matches Intl short month names of %s', (language, intlLocale) => {
     const l10n = lookupAppLocalizations(language);
     const intl = new Intl.DateTimeFormat(intlLocale, { month: 'short', timeZone: 'UTC' });

@@ -8,4 +8,8 @@ export const fontAssetModules: Record<FontAssetPath, number> = {
   'assets/fonts/NotoSansDevanagari-Bold.ttf': require('../../assets/fonts/NotoSansDevanagari-Bold.ttf'),
   'assets/fonts/NotoSansBengali-Regular.ttf': require('../../assets/fonts/NotoSansBengali-Regular.ttf'),
   'assets/fonts/NotoSansBengali-Bold.ttf': require('../../assets/fonts/NotoSansBengali-Bold.ttf'),
+  'assets/fonts/NotoSansTelugu-Regular.ttf': require('../../assets/fonts/NotoSansTelugu-Regular.ttf'),
+  'assets/fonts/NotoSansTelugu-Bold.ttf': require('../../assets/fonts/NotoSansTelugu-Bold.ttf'),
+  'assets/fonts/NotoSansTamil-Regular.ttf': require('../../assets/fonts/NotoSansTamil-Regular.ttf'),
+  'assets/fonts/NotoSansTamil-Bold.ttf': require('../../assets/fonts/NotoSansTamil-Bold.ttf'),
 };

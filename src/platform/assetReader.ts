@@ -5,7 +5,11 @@ export type FontAssetPath =
   | 'assets/fonts/NotoSansDevanagari-Regular.ttf'
   | 'assets/fonts/NotoSansDevanagari-Bold.ttf'
   | 'assets/fonts/NotoSansBengali-Regular.ttf'
-  | 'assets/fonts/NotoSansBengali-Bold.ttf';
+  | 'assets/fonts/NotoSansBengali-Bold.ttf'
+  | 'assets/fonts/NotoSansTelugu-Regular.ttf'
+  | 'assets/fonts/NotoSansTelugu-Bold.ttf'
+  | 'assets/fonts/NotoSansTamil-Regular.ttf'
+  | 'assets/fonts/NotoSansTamil-Bold.ttf';
 
 export interface AssetReader {
   /** The bytes of an asset file; fails when the asset is missing. */

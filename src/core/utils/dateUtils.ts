@@ -14,8 +14,8 @@ const lifetime = Temporal.PlainDate.from({ year: 9999, month: 12, day: 31 });
 
 // Month names are kept here rather than taken from Intl: Hermes, browsers and Node ship different
 // ICU data (en-IN says "Sept", some engines lack "hi"), and a day must read the same everywhere.
-// Bengali and Marathi are the names of their Indian locales (bn-IN, mr-IN).
-const shortMonths: Readonly<Record<'en' | 'hi' | 'bn' | 'mr', readonly string[]>> = {
+// Bengali, Marathi, Telugu and Tamil are the names of their Indian locales (bn-IN, mr-IN, te-IN, ta-IN).
+const shortMonths: Readonly<Record<'en' | 'hi' | 'bn' | 'mr' | 'te' | 'ta', readonly string[]>> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   hi: [
     '\u091c\u0928\u0970',
@@ -33,10 +33,27 @@ const shortMonths: Readonly<Record<'en' | 'hi' | 'bn' | 'mr', readonly string[]>
   ],
   bn: ['জানু', 'ফেব', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেঃ', 'অক্টোঃ', 'নভেঃ', 'ডিসেঃ'],
   mr: ['जाने', 'फेब्रु', 'मार्च', 'एप्रि', 'मे', 'जून', 'जुलै', 'ऑग', 'सप्टें', 'ऑक्टो', 'नोव्हें', 'डिसें'],
+  te: ['జన', 'ఫిబ్ర', 'మార్చి', 'ఏప్రి', 'మే', 'జూన్', 'జులై', 'ఆగ', 'సెప్టెం', 'అక్టో', 'నవం', 'డిసెం'],
+  ta: ['ஜன.', 'பிப்.', 'மார்.', 'ஏப்.', 'மே', 'ஜூன்', 'ஜூலை', 'ஆக.', 'செப்.', 'அக்.', 'நவ.', 'டிச.'],
 };
 
 /** Locales with day-formatting data (canonical form). */
-const knownLocales = new Set(['en', 'en_US', 'en_GB', 'en_IN', 'hi', 'hi_IN', 'bn', 'bn_IN', 'mr', 'mr_IN']);
+const knownLocales = new Set([
+  'en',
+  'en_US',
+  'en_GB',
+  'en_IN',
+  'hi',
+  'hi_IN',
+  'bn',
+  'bn_IN',
+  'mr',
+  'mr_IN',
+  'te',
+  'te_IN',
+  'ta',
+  'ta_IN',
+]);
 
 let defaultLocale = 'en_US';
 

@@ -88,9 +88,11 @@ describe('settings-derived nodes', () => {
   test.each([
     ['bn', { languageCode: 'bn' }],
     ['mr', { languageCode: 'mr' }],
+    ['te', { languageCode: 'te' }],
+    ['ta', { languageCode: 'ta' }],
     ['system', null],
     // A code the app does not know follows the phone instead of failing to load.
-    ['ta', null],
+    ['kn', null],
     ['xx-YY', null],
   ])('language %s gives the locale %p', async (stored, expected) => {
     const { graph } = await createTestGraph({ settings: { [settingKeys.language]: stored } });

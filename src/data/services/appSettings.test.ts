@@ -100,7 +100,9 @@ describe('AppSettings', () => {
     ['bn', 'bn'],
     ['mr', 'mr'],
     ['hi', 'hi'],
-    ['te', 'system'],
+    ['te', 'te'],
+    ['ta', 'ta'],
+    ['kn', 'system'],
     ['BN', 'system'],
   ])('a stored language %p reads as %p', async (stored, expected) => {
     const path = storePath();

@@ -16,6 +16,7 @@ import { DocumentFonts } from './pdf/documentFonts';
 import { describeDocument } from './pdf/documentInfo';
 import { loadFontFiles } from './pdf/fontFiles';
 import { PageFlow } from './pdf/pageFlow';
+import type { IndianScript } from './pdf/scriptRuns';
 import { Typesetter } from './pdf/typesetter';
 import { QrPayload, QrRenderer } from './qrPayload';
 
@@ -24,8 +25,14 @@ export interface PhotoReader {
   readBytes(name: string): Promise<Uint8Array>;
 }
 
-// The kit is English; Devanagari in it (a title, a store, a note) is the user's Hindi.
-const devanagariLanguage: SupportedLanguage = 'hi';
+// The kit is English; an Indian script in it (a title, a store, a note) is the user's own language.
+// Devanagari is taken as Hindi, the language most people write it in.
+const scriptLanguages: Record<IndianScript, SupportedLanguage> = {
+  devanagari: 'hi',
+  bengali: 'bn',
+  telugu: 'te',
+  tamil: 'ta',
+};
 
 async function embedPhoto(doc: PDFDocument, bytes: Uint8Array): Promise<Photo | null> {
   try {
@@ -72,7 +79,7 @@ export class ClaimKitGenerator {
       language: en.localeName,
     });
     const fonts = await DocumentFonts.create(doc, files);
-    const type = new Typesetter(fonts, { devanagari: devanagariLanguage });
+    const type = new Typesetter(fonts, scriptLanguages);
 
     const bills = await this._readPhotos(doc, item.receiptPaths);
     const cards = await this._readPhotos(doc, item.warrantyCardPaths);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PDFDict, PDFDocument, PDFName, PDFString } from 'pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFString } from 'pdf-lib';
 import { Temporal } from 'temporal-polyfill';
 
 import { readPdf, type ReadPdf } from '../../../test/pdfReader';
@@ -282,8 +282,58 @@ describe('the claim kit read back by a PDF reader', () => {
     expect(text).not.toContain('िमक्सर');
   });
 
+  // Tamil and Bengali vowel signs that stand before (or around) their letter, and conjuncts.
+  const mixed = {
+    title: 'சோனி தொலைக்காட்சி',
+    storeName: 'বিশ্বাস ইলেকট্রনিক্স',
+    // "శ్రీ" has a vowel sign with no anchor on its conjunct, which fontkit's positioning needs patched for.
+    notes: 'శ్రీ లక్ష్మి: పెట్టె ఉంది, బిల్లు కాపీ ఇంట్లో',
+  };
+
+  test('a Tamil title, a Bengali store and Telugu notes copy out in reading order', async () => {
+    const bytes = await generator.build(item({ ...mixed, receiptPaths: ['receipt_1.jpg'] }));
+    const text = popplerText(bytes);
+    const pages = text.split('\f').filter((p) => p.trim() !== '');
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]).toContain(mixed.title);
+    expect(pages[0]).toMatch(new RegExp(`Seller / Store\\s+${mixed.storeName}`));
+    expect(pages[0]).toMatch(new RegExp(`Notes\\s+${mixed.notes}`));
+    expect(pages[1]).toContain(mixed.title);
+    // Glyph order would put "ே" before "ச" and "ি" before "ব".
+    expect(text).not.toMatch(/ேச|ெத|িব/);
+
+    const pdf = readPdf(bytes);
+    const pieces = (script: RegExp) => pdf.pages.flatMap((p) => p.shown.filter((s) => script.test(s.str)));
+    for (const [script, family] of [
+      [/[\u0B80-\u0BFF]/, /^NotoSansTamil-/],
+      [/[\u0980-\u09FF]/, /^NotoSansBengali-/],
+      [/[\u0C00-\u0C7F]/, /^NotoSansTelugu-/],
+    ] as const) {
+      expect(pieces(script).length).toBeGreaterThan(0);
+      for (const piece of pieces(script)) expect(piece.font).toMatch(family);
+    }
+    expect(pdf.title).toBe(`Sorvik Claim Kit — ${mixed.title}`);
+  });
+
+  test('each script’s text is marked with its language for reading aloud', async () => {
+    const doc = await PDFDocument.load(await generator.build(item(mixed)));
+    const contents = doc.getPage(0).node.Contents();
+    const streams =
+      contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
+    const content = streams
+      .map((stream) => new TextDecoder().decode(decodePDFRawStream(stream as PDFRawStream).decode()))
+      .join('\n');
+    for (const language of ['ta', 'bn', 'te']) expect(content).toContain(`/Lang (${language})`);
+    expect(content).not.toContain('/Lang (hi)');
+  });
+
   test.each([
     ['an English kit', item(), ['NotoSans-Bold', 'NotoSans-Regular']],
+    [
+      'a Tamil title, a Bengali store and Telugu notes',
+      item(mixed),
+      ['NotoSans-Bold', 'NotoSans-Regular', 'NotoSansBengali-Bold', 'NotoSansTamil-Bold', 'NotoSansTelugu-Bold'],
+    ],
     [
       'a Hindi title on one page',
       item({ title: hindi.title }),

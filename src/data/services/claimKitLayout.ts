@@ -13,7 +13,8 @@ import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
 import { englishLocalizations as en } from '../../l10n/appLocalizations';
 import { SorvikLabels } from '../../l10n/labels';
 
-import { claimKitCoverageRows, type ClaimKitCoverageRow } from './claimKitCoverage';
+import { claimKitCoverageRows } from './claimKitCoverage';
+import { coverageTable } from './claimKitCoverageTable';
 import { serviceHistoryBlocks } from './claimKitServiceHistory';
 import { defaultBorderWidth as borderWidth, hex, type Canvas } from './pdf/canvas';
 import type { Block, PageFlow, PageFrame } from './pdf/pageFlow';
@@ -135,7 +136,10 @@ export function layOutClaimKit(flow: PageFlow, type: Typesetter, content: ClaimK
     [detailsAndQr(item, type, qr, ServiceClaimX.openTicket(claims)), 14],
     [timeline(item, clock), 16],
   ];
-  if (coverages.length > 0) blocks.push([coverageTable(claimKitCoverageRows(coverages, item), type), 16]);
+  if (coverages.length > 0) {
+    const frame = { x: margin.left, width: contentWidth, colors };
+    blocks.push([coverageTable(claimKitCoverageRows(coverages, item), type, frame), 16]);
+  }
   const history = serviceHistoryBlocks(ServiceClaimX.historyRows(claims), {
     left: margin.left,
     width: contentWidth,
@@ -317,47 +321,6 @@ function timeline(item: WarrantyItem, clock: Clock): Block {
         y,
         small,
       );
-    },
-  };
-}
-
-/** Every coverage layer under the timeline: what it covers, its last day and its contract number. */
-function coverageTable(rows: ClaimKitCoverageRow[], type: Typesetter): Block {
-  const caption: TextStyle = { size: 8, bold: true, color: colors.muted, spacing: 1.0 };
-  const head: TextStyle = { size: 8, color: colors.muted };
-  const value: TextStyle = { size: 9, bold: true, color: colors.ink };
-  const inner = contentWidth - 24;
-  const columns = [inner * 0.44, inner * 0.26, inner * 0.3];
-  const cells = rows.map((row) =>
-    [row.covers, row.validUntil, row.contractNumber].map((text, i) => type.wrap(text, value, columns[i] - 8)),
-  );
-  const rowHeight = (row: string[][]) => 12 + Math.max(...row.map((lines) => lines.length)) * lineBox(value);
-  const headH = 12 + lineBox(caption) + 8 + lineBox(head) + 6;
-  const height = headH + cells.reduce((sum, row) => sum + rowHeight(row), 0) + 6;
-  const headings = [en.claimKitCoverageCovers, en.claimKitCoverageValidUntil, en.claimKitCoverageContract];
-  return {
-    height,
-    draw(canvas, top) {
-      const x = margin.left;
-      canvas.box(x, top, contentWidth, height, { radius: 6, border: colors.hairline });
-      let y = top + 12;
-      canvas.text(en.claimKitCoverageSection.toUpperCase(), x + 12, y, caption);
-      y += lineBox(caption) + 8;
-      let cx = x + 12;
-      headings.forEach((text, i) => {
-        canvas.text(text, cx, y, head);
-        cx += columns[i];
-      });
-      y += lineBox(head) + 6;
-      for (const row of cells) {
-        canvas.rule(x + 12, y, inner, 0.5, colors.hairline);
-        cx = x + 12;
-        row.forEach((lines, i) => {
-          canvas.lines(lines, cx, y + 6, value);
-          cx += columns[i];
-        });
-        y += rowHeight(row);
-      }
     },
   };
 }

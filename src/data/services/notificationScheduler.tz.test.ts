@@ -102,6 +102,26 @@ describe('planning', () => {
     ]);
   });
 
+  test('Telugu and Tamil texts carry the date with their own month names and Western digits', () => {
+    const now = zonedNow('2025-12-05T10:00');
+    const texts = (code: string) =>
+      NotificationScheduler.plan([item({ expiryDate: day('2026-11-15') })], lookupAppLocalizations(code), now).map(
+        (r) => [r.title, r.body],
+      );
+    expect(texts('te')).toEqual([
+      ['వారంటీకి 60 రోజులు మిగిలి ఉన్నాయి', 'Mixer: ఏదైనా రిపేర్ లేదా క్లెయిమ్ ఉంటే 15 నవం 2026 లోపు ప్లాన్ చేసుకోండి.'],
+      ['30 రోజుల్లో వారంటీ ముగుస్తుంది', 'Mixer: క్లెయిమ్ చేసే అవకాశం 15 నవం 2026తో ముగుస్తుంది.'],
+      ['వారంటీ చివరి 7 రోజులు', 'Mixer: 15 నవం 2026 లోపు ఉచిత చెకప్ బుక్ చేసుకోండి.'],
+      ['ఈరోజు వారంటీ ముగుస్తుంది', 'Mixer: వారంటీ క్లెయిమ్ చేయడానికి ఈరోజే చివరి రోజు.'],
+    ]);
+    expect(texts('ta')).toEqual([
+      ['வாரண்டி முடிய இன்னும் 60 நாட்கள்', 'Mixer: பழுதுபார்ப்போ க்ளைமோ இருந்தால் 15 நவ. 2026\u2011க்கு முன் திட்டமிடுங்கள்.'],
+      ['30 நாட்களில் வாரண்டி முடிகிறது', 'Mixer: க்ளைம் செய்வதற்கான காலம் 15 நவ. 2026 அன்று முடிகிறது.'],
+      ['வாரண்டியின் கடைசி 7 நாட்கள்', 'Mixer: 15 நவ. 2026\u2011க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.'],
+      ['வாரண்டி இன்றுடன் முடிகிறது', 'Mixer: வாரண்டி க்ளைம் செய்ய இன்றே கடைசி நாள்.'],
+    ]);
+  });
+
   test.each([
     ['before 09:00 on the expiry day', '2026-03-15T08:59:59', [423]],
     ['at 09:00 exactly', '2026-03-15T09:00:00', []],
@@ -242,6 +262,15 @@ describe('initialisation and the other operations', () => {
         lights: false,
       },
     ]);
+  });
+
+  test.each([
+    ['te', 'వారంటీ రాడార్', 'గడువుకు 60, 30, 7 రోజుల ముందు, గడువు రోజున కౌంట్\u200cడౌన్.'],
+    ['ta', 'வாரண்டி ரேடார்', 'காலாவதிக்கு 60, 30, 7 நாட்கள் முன்பும் காலாவதி நாளிலும் கவுண்ட்டவுன்.'],
+  ])('a phone first set up in %s gets the channel in that language', async (code, name, description) => {
+    const { scheduler, notifications } = rig();
+    await scheduler.initialise({ l10n: lookupAppLocalizations(code) });
+    expect(notifications.channels.map((c) => [c.name, c.description])).toEqual([[name, description]]);
   });
 
   test('an existing channel is kept as it is', async () => {

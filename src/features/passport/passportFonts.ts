@@ -1,2 +1,2 @@
-// Android draws the card with its system fonts, which cover Latin, Devanagari and Bengali.
+// Android draws the card with its system fonts, which cover Latin, Devanagari, Bengali, Telugu and Tamil.
 export const passportFontFamily: string | undefined = undefined;

@@ -13,6 +13,8 @@ import { bn } from '../../l10n/bn';
 import { en } from '../../l10n/en';
 import { hi } from '../../l10n/hi';
 import { mr } from '../../l10n/mr';
+import { ta } from '../../l10n/ta';
+import { te } from '../../l10n/te';
 
 // Bought 1 June 2025 for a year: every reminder is still ahead of the rig's 15 March 2026.
 const upcoming = (init: Partial<WarrantyItemInit> = {}) =>
@@ -232,6 +234,23 @@ describe('appearance and preferences', () => {
     await until(() => screen.queryByText(hi.addWarranty) != null);
   });
 
+  test('choosing Tamil on a Telugu screen re-plans the reminders in Tamil', async () => {
+    const rig = await openSettings({ language: 'te' }, async (t) => {
+      await t.repository.create(upcoming());
+      await t.graph.read(warrantyActionsProvider).syncReminders();
+    });
+    fireEvent.press(screen.getByLabelText(`${te.language}: తెలుగు`));
+    await settle();
+    fireEvent.press(screen.getByText('தமிழ்'));
+    await until(() => screen.queryByText(ta.settings) != null);
+    const titles = () => rig.platform.notifications.scheduled.map((n) => n.title).sort();
+    await until(() => titles().includes(ta.reminderTitle60));
+    expect(titles()).toEqual(
+      [ta.reminderTitle60, ta.reminderTitle30, ta.reminderTitle7, ta.reminderTitleExpiryDay].sort(),
+    );
+    await eventually(async () => expect(await rig.platform.keyValueStore.loadAll()).toMatchObject({ language: 'ta' }));
+  });
+
   test('the language menu offers the device language and every language under its own name', async () => {
     const rig = await openSettings({ language: 'bn' });
     expect(screen.getByText(bn.settings)).toBeTruthy();
@@ -244,6 +263,8 @@ describe('appearance and preferences', () => {
       'हिन्दी',
       'বাংলা',
       'मराठी',
+      'తెలుగు',
+      'தமிழ்',
     ]);
     fireEvent.press(screen.getByText('मराठी'));
     await until(() => screen.queryByText(mr.settings) != null);
@@ -252,7 +273,7 @@ describe('appearance and preferences', () => {
   });
 
   test('a stored language the app does not know shows as the device language', async () => {
-    await openSettings({ language: 'ta' });
+    await openSettings({ language: 'kn' });
     expect(screen.getByLabelText(`${en.language}: ${en.languageDevice}`)).toBeTruthy();
   });
 });

@@ -52,8 +52,8 @@ export interface BoxStyle {
 }
 
 /**
- * Shaped Devanagari is drawn in glyph order (a vowel sign before its consonant, conjuncts as one
- * glyph), which no reader can turn back into the text. A span carrying the real text and its
+ * Shaped Indian scripts are drawn in glyph order (a vowel sign before its consonant, conjuncts as
+ * one glyph, a Tamil "கொ" as three glyphs around its letter), which no reader can turn back into the text. A span carrying the real text and its
  * language makes copying, search and reading aloud get the words.
  */
 function beginSpan(page: PDFPage, text: string, language: string | undefined): PDFOperator {
@@ -141,15 +141,23 @@ export class Canvas {
       key = this.page.node.newFontDictionary(font.name, font.ref);
       this.fontKeys.set(font, key);
     }
-    const shaped = run.script === 'devanagari';
+    const shaped = run.script !== 'latin';
+    // Shaped glyphs are set one by one where the font's positioning places them.
+    const glyphs = shaped
+      ? run.font
+          .placedGlyphs(run.text)
+          .flatMap((g) => [
+            setTextMatrix(1, 0, 0, 1, x + (g.x * style.size) / 1000, baseline + (g.y * style.size) / 1000),
+            showText(PDFHexString.of(g.code)),
+          ])
+      : [setTextMatrix(1, 0, 0, 1, x, baseline), showText(font.encodeText(run.text))];
     this.page.pushOperators(
       pushGraphicsState(),
       beginText(),
       setFillingColor(style.color),
       setFontAndSize(key, style.size),
-      setTextMatrix(1, 0, 0, 1, x, baseline),
       ...(shaped ? [beginSpan(this.page, run.text, this.type.languages[run.script])] : []),
-      showText(font.encodeText(run.text)),
+      ...glyphs,
       ...(shaped ? [endMarkedContent()] : []),
       endText(),
       popGraphicsState(),

@@ -8,6 +8,25 @@ import type { Script } from './scriptRuns';
 
 type EmbedderFontkit = Parameters<typeof CustomFontSubsetEmbedder.for>[0];
 
+/** What drawing glyph by glyph needs of pdf-lib's subset embedder beside its public face. */
+interface SubsetEmbedderInternals {
+  font: fontkit.Font;
+  fontFeatures?: Record<string, boolean>;
+  /** Font units to thousandths of the size. */
+  scale: number;
+  subset: { includeGlyph(glyph: fontkit.Glyph): number };
+  glyphs: fontkit.Glyph[];
+  glyphIdMap: Map<number, number>;
+  glyphCache: { invalidate(): void };
+}
+
+/** One shaped glyph: its code in the subset and where it sits, in thousandths of the size from the run's start. */
+export interface PlacedGlyph {
+  code: string;
+  x: number;
+  y: number;
+}
+
 /** One font file in one document. */
 export class DocumentFont {
   private pdfFont: PDFFont | null = null;
@@ -18,7 +37,13 @@ export class DocumentFont {
     private readonly doc: PDFDocument,
     readonly face: fontkit.Font,
     private readonly embedder: CustomFontSubsetEmbedder,
+    /** Whether glyphs are drawn where the font's positioning puts them (the Indian scripts). */
+    readonly positioned = false,
   ) {}
+
+  private get internals(): SubsetEmbedderInternals {
+    return this.embedder as unknown as SubsetEmbedderInternals;
+  }
 
   get postscriptName(): string {
     return this.embedder.fontName;
@@ -26,7 +51,33 @@ export class DocumentFont {
 
   /** Shaped width; measuring alone brings nothing into the document. */
   widthOfTextAtSize(text: string, size: number): number {
-    return this.embedder.widthOfTextAtSize(text, size);
+    if (!this.positioned) return this.embedder.widthOfTextAtSize(text, size);
+    const { font, fontFeatures, scale } = this.internals;
+    const advance = font.layout(text, fontFeatures).positions.reduce((sum, p) => sum + p.xAdvance, 0);
+    return (advance * scale * size) / 1000;
+  }
+
+  /**
+   * The shaped glyphs of `text` placed as the font's positioning says. pdf-lib draws a text with
+   * each glyph's own advance and no offsets, which is right for Latin but leaves Bengali vowel
+   * signs and ba- and ra-phala, and some Telugu and Devanagari marks, away from their letter.
+   */
+  placedGlyphs(text: string): PlacedGlyph[] {
+    const e = this.internals;
+    const { glyphs, positions } = e.font.layout(text, e.fontFeatures);
+    const placed: PlacedGlyph[] = [];
+    let pen = 0;
+    glyphs.forEach((glyph, i) => {
+      // The same bookkeeping as pdf-lib's own encoding, so the subset and its widths know the glyph.
+      const id = e.subset.includeGlyph(glyph);
+      e.glyphs[id - 1] = glyph;
+      e.glyphIdMap.set(glyph.id, id);
+      const p = positions[i];
+      placed.push({ code: id.toString(16).padStart(4, '0'), x: (pen + p.xOffset) * e.scale, y: p.yOffset * e.scale });
+      pen += p.xAdvance;
+    });
+    e.glyphCache.invalidate();
+    return placed;
   }
 
   /** The PDF font to draw `text` with; the first call brings the font into the document. */
@@ -46,14 +97,23 @@ export class DocumentFont {
   }
 }
 
-export interface ScriptFonts {
-  latin: DocumentFont;
-  devanagari: DocumentFont;
-}
+/** One weight of the typeface: a font per script. */
+export type ScriptFonts = Record<Script, DocumentFont>;
 
 export function fontFor(fonts: ScriptFonts, script: Script): DocumentFont {
-  return script === 'devanagari' ? fonts.devanagari : fonts.latin;
+  return fonts[script];
 }
+
+const roles: Record<'regular' | 'bold', Record<Script, FontRole>> = {
+  regular: {
+    latin: 'regular',
+    devanagari: 'devaRegular',
+    bengali: 'bengRegular',
+    telugu: 'teluRegular',
+    tamil: 'tamlRegular',
+  },
+  bold: { latin: 'bold', devanagari: 'devaBold', bengali: 'bengBold', telugu: 'teluBold', tamil: 'tamlBold' },
+};
 
 /** Six capital letters from the font's name and the texts drawn with it, in drawing order. */
 export function subsetTag(fontName: string, texts: Iterable<string>, salt = 0): string {
@@ -79,22 +139,25 @@ export class DocumentFonts {
   ) {}
 
   static async create(doc: PDFDocument, files: FontFiles): Promise<DocumentFonts> {
-    const font = async (role: FontRole) => {
+    const font = async (role: FontRole, script: Script) => {
       const { bytes, face } = files[role];
       // The parsed face is handed over as it is, so no document parses the file again.
       const parsed = { create: () => face } as unknown as EmbedderFontkit;
-      return new DocumentFont(doc, face, await CustomFontSubsetEmbedder.for(parsed, bytes));
+      return new DocumentFont(doc, face, await CustomFontSubsetEmbedder.for(parsed, bytes), script !== 'latin');
     };
-    return new DocumentFonts(
-      { latin: await font('regular'), devanagari: await font('devaRegular') },
-      { latin: await font('bold'), devanagari: await font('devaBold') },
-    );
+    const weight = async (weightRoles: Record<Script, FontRole>) => {
+      const fonts: Partial<ScriptFonts> = {};
+      for (const script of Object.keys(weightRoles) as Script[])
+        fonts[script] = await font(weightRoles[script], script);
+      return fonts as ScriptFonts;
+    };
+    return new DocumentFonts(await weight(roles.regular), await weight(roles.bold));
   }
 
   /** Writes every drawn font as a tagged subset ("ABCDEF+NotoSans-Regular"); call before saving. */
   async embedDrawn(): Promise<void> {
     const tags = new Set<string>();
-    for (const font of [this.regular.latin, this.bold.latin, this.regular.devanagari, this.bold.devanagari]) {
+    for (const font of [...Object.values(this.regular), ...Object.values(this.bold)]) {
       if (font.drawn.size === 0) continue;
       let salt = 0;
       let tag = subsetTag(font.postscriptName, font.drawn);

@@ -1,5 +1,6 @@
-// The documents' typeface: Noto Sans with Noto Sans Devanagari for Hindi, regular and bold, read
-// from the app's assets and parsed once per process.
+// The documents' typeface: Noto Sans with the Noto Sans faces of the Indian scripts the app's
+// languages write (Devanagari, Bengali, Telugu, Tamil), regular and bold, read from the app's
+// assets and parsed once per process.
 import 'regenerator-runtime/runtime';
 import fontkit from '@pdf-lib/fontkit';
 
@@ -12,6 +13,12 @@ const fontPaths = {
   bold: 'assets/fonts/NotoSans-Bold.ttf',
   devaRegular: 'assets/fonts/NotoSansDevanagari-Regular.ttf',
   devaBold: 'assets/fonts/NotoSansDevanagari-Bold.ttf',
+  bengRegular: 'assets/fonts/NotoSansBengali-Regular.ttf',
+  bengBold: 'assets/fonts/NotoSansBengali-Bold.ttf',
+  teluRegular: 'assets/fonts/NotoSansTelugu-Regular.ttf',
+  teluBold: 'assets/fonts/NotoSansTelugu-Bold.ttf',
+  tamlRegular: 'assets/fonts/NotoSansTamil-Regular.ttf',
+  tamlBold: 'assets/fonts/NotoSansTamil-Bold.ttf',
 } as const satisfies Record<string, FontAssetPath>;
 
 export type FontRole = keyof typeof fontPaths;

@@ -43,9 +43,13 @@ export class Typesetter {
 
   runs(text: string, style: TextStyle): Run[] {
     const fonts = this.scriptFonts(style);
+    const covers = (script: Script) => (cp: number) => fonts[script].face.hasGlyphForCodePoint(cp);
     const coverage = {
-      latin: (cp: number) => fonts.latin.face.hasGlyphForCodePoint(cp),
-      devanagari: (cp: number) => fonts.devanagari.face.hasGlyphForCodePoint(cp),
+      latin: covers('latin'),
+      devanagari: covers('devanagari'),
+      bengali: covers('bengali'),
+      telugu: covers('telugu'),
+      tamil: covers('tamil'),
     };
     return splitByScript(text, coverage).map((run) => ({ ...run, font: fontFor(fonts, run.script) }));
   }
