@@ -9,10 +9,16 @@ import {
   type AppGraph,
   type NodeOverride,
 } from '../src/data/providers/appProviders';
+import type { Node } from '../src/data/providers/graph';
 import { openWarrantyRepository, type WarrantyRepository } from '../src/data/repositories/warrantyRepository';
 import { AppSettings } from '../src/data/services/appSettings';
 
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './nodePlatform';
+
+/** A service or value of the graph, for a test to seed through or to look at afterwards. */
+export function serviceOf<T>(graph: AppGraph, node: Node<T>): T {
+  return graph.read(node);
+}
 
 export interface TestGraph {
   readonly graph: AppGraph;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
+import { createTestGraph, type TestGraph, serviceOf } from '../../../test/appGraphHarness';
 import { eventually, itemExpiringIn, renderScreens, settle, switchIsOn } from '../../../test/screenRig';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import type { WarrantyItemInit } from '../../domain/entities/warrantyItem';
@@ -32,7 +32,7 @@ async function detailOf(
 }
 
 const storePhotos = async (test: TestGraph, kind: 'receipt' | 'warrantyCard', count: number) => {
-  const vault = test.graph.read(vaultServiceProvider);
+  const vault = serviceOf(test.graph, vaultServiceProvider);
   const names: string[] = [];
   for (let i = 0; i < count; i++) names.push(await vault.storeBytes(billJpeg, kind, 'Galaxy'));
   return names;
@@ -170,7 +170,7 @@ test('deleting removes the record and its photos, leaves the screen and says so 
   const rig = await detailOf({ title: 'Galaxy S24' }, async (t) => ({
     receiptPaths: await storePhotos(t, 'receipt', 1),
   }));
-  const vault = rig.graph.read(vaultServiceProvider);
+  const vault = serviceOf(rig.graph, vaultServiceProvider);
   expect((await vault.usage()).files).toBe(1);
   fireEvent.press(screen.getByText('Delete'));
   await settle();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { createTestGraph } from '../../../test/appGraphHarness';
+import { createTestGraph, serviceOf } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { AppLock } from '../../core/appLock';
 import { SorvikPalette } from '../../core/theme';
@@ -51,7 +51,7 @@ async function setup() {
     );
     return { path };
   };
-  const vaultFiles = async () => (await rig.graph.read(vaultServiceProvider).usage()).files;
+  const vaultFiles = async () => (await serviceOf(rig.graph, vaultServiceProvider).usage()).files;
   return { ...rig, camera, host, photo, vaultFiles, isDone: () => done };
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Modal } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
-import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
+import { createTestGraph, type TestGraph, serviceOf } from '../../../test/appGraphHarness';
 import { deferred, renderApp, settle, until, type AppRig } from '../../../test/appRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { AppLock } from '../../core/appLock';
@@ -111,7 +111,7 @@ describe('export', () => {
   test('writes the file, reports it, shares it inside the lock guard; the back gesture cannot close it meanwhile', async () => {
     const test = await createTestGraph({ settings: { onboarded: true } });
     await seedTwo(test);
-    const vault = test.graph.read(vaultServiceProvider);
+    const vault = serviceOf(test.graph, vaultServiceProvider);
     const started = deferred<void>();
     const held = jest.spyOn(vault, 'exportToTemp').mockImplementationOnce(async (bytes, name) => {
       await started.promise;
@@ -241,8 +241,8 @@ describe('restore', () => {
   test('the app’s own fresh backup restores nothing new and says how many were skipped', async () => {
     const test = await createTestGraph({ settings: { onboarded: true } });
     await seedTwo(test);
-    const target = await test.graph.read(vaultServiceProvider).exportToTemp(new Uint8Array(0), 'own.sorvik');
-    await test.graph.read(backupServiceProvider).export(null, passphrase, target);
+    const target = await serviceOf(test.graph, vaultServiceProvider).exportToTemp(new Uint8Array(0), 'own.sorvik');
+    await serviceOf(test.graph, backupServiceProvider).export(null, passphrase, target);
     test.platform.system.filePicker.file = { path: target, name: 'own.sorvik' };
     const rig = await openSheet('Restore from backup', undefined, test);
     await pick('own.sorvik');
@@ -258,8 +258,11 @@ describe('restore', () => {
   test('into an empty vault: items come back, and lists, counts and reminders follow', async () => {
     const source = await createTestGraph();
     await seedTwo(source);
-    const file = await source.graph.read(vaultServiceProvider).exportToTemp(new Uint8Array(0), 'other-phone.sorvik');
-    await source.graph.read(backupServiceProvider).export(null, passphrase, file);
+    const file = await serviceOf(source.graph, vaultServiceProvider).exportToTemp(
+      new Uint8Array(0),
+      'other-phone.sorvik',
+    );
+    await serviceOf(source.graph, backupServiceProvider).export(null, passphrase, file);
 
     const test = await createTestGraph({ settings: { onboarded: true } });
     test.platform.system.filePicker.file = { path: file, name: 'other-phone.sorvik' };

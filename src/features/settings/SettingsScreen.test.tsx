@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
-import { createTestGraph, type TestGraph } from '../../../test/appGraphHarness';
+import { createTestGraph, type TestGraph, serviceOf } from '../../../test/appGraphHarness';
 import { deferred, eventually, renderApp, settle, until, type AppRig } from '../../../test/appRig';
 import { itemFixture } from '../../../test/warrantyFixtures';
 import { SFormat } from '../../core/utils/formatters';
@@ -56,7 +56,7 @@ describe('vault usage', () => {
         .storeBytes(new Uint8Array(3000).fill(7), AssetKind.receipt, 'Pixel');
       await t.repository.create(upcoming({ receiptPaths: [name] }));
     });
-    const usage = await rig.graph.read(vaultServiceProvider).usage();
+    const usage = await serviceOf(rig.graph, vaultServiceProvider).usage();
     expect(screen.getByText('1 encrypted photo on this phone')).toBeTruthy();
     expect(screen.getByText(SFormat.bytes(usage.bytes))).toBeTruthy();
     expect(screen.getByTestId('settings-item-count')).toHaveTextContent('1');
@@ -207,7 +207,7 @@ describe('appearance and preferences', () => {
   test('switching to Hindi rewrites the app at once and re-plans pending reminders in Hindi', async () => {
     const rig = await openSettings({ language: 'en' }, async (t) => {
       await t.repository.create(upcoming());
-      await t.graph.read(warrantyActionsProvider).syncReminders();
+      await serviceOf(t.graph, warrantyActionsProvider).syncReminders();
     });
     const titles = () => rig.platform.notifications.scheduled.map((n) => n.title).sort();
     expect(titles()).toEqual(
@@ -237,7 +237,7 @@ describe('appearance and preferences', () => {
   test('choosing Tamil on a Telugu screen re-plans the reminders in Tamil', async () => {
     const rig = await openSettings({ language: 'te' }, async (t) => {
       await t.repository.create(upcoming());
-      await t.graph.read(warrantyActionsProvider).syncReminders();
+      await serviceOf(t.graph, warrantyActionsProvider).syncReminders();
     });
     fireEvent.press(screen.getByLabelText(`${te.language}: తెలుగు`));
     await settle();

@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestGraph } from '../../../test/appGraphHarness';
+import { createTestGraph, serviceOf } from '../../../test/appGraphHarness';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SorvikTheme } from '../../core/theme';
 import { bytesToBase64 } from '../../core/utils/base64';
@@ -111,7 +111,7 @@ describe('the numbers', () => {
 describe('SecureImage', () => {
   test('a missing vault file shows the lock and the vault’s reason, clipped to the corner radius', async () => {
     const { graph } = await createTestGraph();
-    const vault = graph.read(vaultServiceProvider);
+    const vault = serviceOf(graph, vaultServiceProvider);
     mount(<SecureImage vault={vault} fileName="receipt_gone_x.enc" borderRadius={12} testID="img" />);
     expect(screen.getByTestId('secure-image-loading')).toBeTruthy();
     const root = StyleSheet.flatten(screen.getByTestId('img').props.style);
@@ -131,7 +131,7 @@ describe('SecureImage', () => {
     ['a 20 px box is raised to 64', 20, false, 64],
   ])('decodes %s', async (_name, width, zoomable, expected) => {
     const { graph } = await createTestGraph();
-    const vault = graph.read(vaultServiceProvider);
+    const vault = serviceOf(graph, vaultServiceProvider);
     const name = await vault.storeBytes(png(4), 'receipt', 'w');
     mount(<SecureImage vault={vault} fileName={name} zoomable={zoomable} testID="img" />);
     await screen.findByTestId('secure-picture');
@@ -142,7 +142,7 @@ describe('SecureImage', () => {
 
   test('a new file name while the first read is pending shows only the second photo', async () => {
     const { graph } = await createTestGraph();
-    const vault = graph.read(vaultServiceProvider);
+    const vault = serviceOf(graph, vaultServiceProvider);
     const first = await vault.storeBytes(png(1), 'receipt', 'first');
     const second = await vault.storeBytes(png(2), 'receipt', 'second');
     const gate = heldVault(vault);
@@ -175,7 +175,7 @@ describe('SecureImage', () => {
 
   test('going back to an earlier file name shows the spinner until its own read answers', async () => {
     const { graph } = await createTestGraph();
-    const vault = graph.read(vaultServiceProvider);
+    const vault = serviceOf(graph, vaultServiceProvider);
     const first = await vault.storeBytes(png(5), 'receipt', 'first');
     const second = await vault.storeBytes(png(6), 'receipt', 'second');
     const gate = heldVault(vault);
@@ -194,7 +194,7 @@ describe('SecureImage', () => {
 
   test('the switch appears over a loaded photo only, and flips the boost without touching the setting', async () => {
     const { graph, settings } = await createTestGraph({ settings: { [settingKeys.thermalContrast]: true } });
-    const vault = graph.read(vaultServiceProvider);
+    const vault = serviceOf(graph, vaultServiceProvider);
     const name = await vault.storeBytes(png(3), 'receipt', 'bill');
     const host = renderSheetHost(graph);
     let closed = false;

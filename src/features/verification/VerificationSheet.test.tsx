@@ -3,7 +3,7 @@ import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
-import { createTestGraph, type TestGraphOptions } from '../../../test/appGraphHarness';
+import { createTestGraph, type TestGraphOptions, serviceOf } from '../../../test/appGraphHarness';
 import { switchIsOn } from '../../../test/screenRig';
 import { renderSheetHost } from '../../../test/sheetRig';
 import { SorvikPalette } from '../../core/theme';
@@ -34,7 +34,7 @@ async function openCreate(
   options: TestGraphOptions & { pages?: number } = {},
 ) {
   const rig = await createTestGraph(options);
-  const vault = rig.graph.read(vaultServiceProvider);
+  const vault = serviceOf(rig.graph, vaultServiceProvider);
   const pages: string[] = [];
   for (let i = 0; i < (options.pages ?? 0); i++)
     pages.push(await vault.storeBytes(new Uint8Array([0xff, 0xd8, i]), i === 0 ? 'receipt' : 'warrantyCard', `p${i}`));
@@ -142,11 +142,11 @@ describe('create mode', () => {
     expect(screen.getByText('Card 1')).toBeTruthy();
     expect(screen.getByText('Purchase date not found — please enter it.')).toBeTruthy();
     expect(screen.getByText('Serial / IMEI not detected on this bill.')).toBeTruthy();
-    expect((await graph.read(vaultServiceProvider).usage()).files).toBe(2);
+    expect((await serviceOf(graph, vaultServiceProvider).usage()).files).toBe(2);
     press('Discard');
     fireEvent.press(await screen.findByTestId('confirm-discard'));
     await waitFor(() => expect(isClosed()).toBe(true));
-    expect((await graph.read(vaultServiceProvider).usage()).files).toBe(0);
+    expect((await serviceOf(graph, vaultServiceProvider).usage()).files).toBe(0);
   });
 
   test('a parsed date in the future leaves the date empty and saving asks for one', async () => {
@@ -342,12 +342,12 @@ describe('create mode', () => {
       scanned({ title: 'Fan', storeName: 'Bajaj', purchaseDate: day('2026-03-01') }),
       { pages: 1 },
     );
-    jest.spyOn(graph.read(warrantyActionsProvider), 'create').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(serviceOf(graph, warrantyActionsProvider), 'create').mockRejectedValue(new Error('disk full'));
     await save();
     expect(await screen.findByText('Couldn’t save. Please try again.')).toBeTruthy();
     expect(platform.logger.lines).toContain('Save failed: Error: disk full');
     expect(isClosed()).toBe(false);
-    expect((await graph.read(vaultServiceProvider).usage()).files).toBe(1);
+    expect((await serviceOf(graph, vaultServiceProvider).usage()).files).toBe(1);
     expect(screen.getByTestId('sheet-save').props.accessibilityState?.disabled).toBeFalsy();
   });
 });
@@ -359,7 +359,7 @@ test('while saving both buttons are disabled, the spinner says "Saving" and clos
   );
   fireEvent.press(screen.getByTestId('field-category'));
   fireEvent.press(await screen.findByText('Watches'));
-  const actions = graph.read(warrantyActionsProvider);
+  const actions = serviceOf(graph, warrantyActionsProvider);
   const realCreate = actions.create.bind(actions);
   let release: () => void = () => {};
   jest
