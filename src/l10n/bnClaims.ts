@@ -4,7 +4,7 @@ import type { enClaims } from './enClaims';
 
 export const bnClaims: typeof enClaims = {
   claims: 'ক্লেম',
-  claimsEmpty: 'এখনও কোনো ক্লেম নেই। কিছু বিগড়োলে অভিযোগটি এখানে লিখে রাখুন, সঙ্গে তার টিকিট নম্বরও।',
+  claimsEmpty: 'এখনও কোনো ক্লেম নেই। কিছু বিগড়ে গেলে অভিযোগটি এখানে লিখে রাখুন, সঙ্গে তার টিকিট নম্বরও।',
   logClaim: 'ক্লেম যোগ করুন',
   newClaim: 'নতুন ক্লেম',
   editClaim: 'ক্লেম এডিট করুন',
