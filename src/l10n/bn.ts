@@ -1,6 +1,7 @@
 // Bengali texts of the app, key for key with the English catalog.
 // A Bengali noun after a number does not change for the plural ("1টি ছবি", "3টি ছবি"), so the
 // counted texts need one form each.
+import { bnClaims } from './bnClaims';
 import { bnCoverage } from './bnCoverage';
 import type { AppStrings } from './en';
 
@@ -89,6 +90,10 @@ export const bn: AppStrings = {
   reminderBody30: (title: string, date: string) => `${title}: ক্লেম করার সুযোগ ${date} তারিখে শেষ হবে।`,
   reminderBody7: (title: string, date: string) => `${title}: ${date} তারিখের আগে ফ্রি চেকআপ বুক করুন।`,
   reminderBodyExpiryDay: (title: string) => `${title}: ওয়ারেন্টি ক্লেম করার আজই শেষ দিন।`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `${centre}: অভিযোগ ${ticket} এখনও খোলা আছে` : `${centre}: আপনার অভিযোগ এখনও খোলা আছে`,
+  claimFollowUpBody: (title: string, date: string) =>
+    `${title}: ${date} তারিখে অভিযোগ করা হয়েছিল। তাদের ফোন করুন বা ক্লেমটি আপডেট করুন।`,
   testNotificationTitle: 'ওয়ারেন্টি রাডার চালু আছে',
   testNotificationBody: 'ওয়ারেন্টির মেয়াদ শেষ হওয়ার আগেই আপনাকে মনে করিয়ে দেওয়া হবে।',
 
@@ -263,6 +268,7 @@ export const bn: AppStrings = {
   saveFailed: 'সেভ করা যায়নি। আবার চেষ্টা করুন।',
   discardScanTitle: 'এই স্ক্যানটি মুছে ফেলবেন?',
   discardScanBody: 'স্ক্যান করা পৃষ্ঠাগুলি আপনার ভল্ট থেকে মুছে ফেলা হবে।',
+  discardManualBody: 'আপনার লেখা কিছুই সেভ হবে না।',
   discardChangesTitle: 'পরিবর্তন বাদ দেবেন?',
   discardChangesBody: 'এই ওয়ারেন্টিতে আপনার করা পরিবর্তনগুলি হারিয়ে যাবে।',
   keepEditing: 'এডিট চালিয়ে যান',
@@ -354,6 +360,8 @@ export const bn: AppStrings = {
   passportNote: (date: string) => `আসল বিল থেকে মালিকের কেনার রেকর্ড। বিক্রেতাকে বিলটি দেখাতে বলুন। ${date} তারিখে তৈরি।`,
 
   // Secure image view
+  pleaseWait: 'একটু অপেক্ষা করুন…',
+  openingPhoto: 'ছবিটি খোলা হচ্ছে…',
   vaultMissing: 'এই অ্যাটাচমেন্টটি ভল্টে নেই।',
   vaultDamaged: 'এই অ্যাটাচমেন্টটি নষ্ট হয়ে গেছে।',
   vaultUnreadable: 'এই ফোনের ভল্টের চাবি দিয়ে অ্যাটাচমেন্টটি খোলা যাচ্ছে না।',
@@ -414,4 +422,5 @@ export const bn: AppStrings = {
   browserKeyNote: 'ব্রাউজারে আপনার ছবির চাবি রাখে ব্রাউজার নিজেই, ফোনের হার্ডওয়্যারের সুরক্ষিত জায়গায় নয়।',
 
   ...bnCoverage,
+  ...bnClaims,
 };

@@ -1,6 +1,7 @@
 // Marathi texts of the app, key for key with the English catalog.
 // Counted texts agree with their number ("1 वर्ष", "3 वर्षे"; "1 वॉरंटी परत आणली", "3 वॉरंटी परत आणल्या").
 import type { AppStrings } from './en';
+import { mrClaims } from './mrClaims';
 import { mrCoverage } from './mrCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -89,6 +90,9 @@ export const mr: AppStrings = {
   reminderBody30: (title: string, date: string) => `${title}: क्लेम करण्याची मुदत ${date} रोजी संपेल.`,
   reminderBody7: (title: string, date: string) => `${title}: ${date} पूर्वी मोफत चेकअप बुक करा.`,
   reminderBodyExpiryDay: (title: string) => `${title}: वॉरंटी क्लेम करण्याचा आज शेवटचा दिवस आहे.`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `${centre}: तक्रार ${ticket} अजून चालू आहे` : `${centre}: तुमची तक्रार अजून चालू आहे`,
+  claimFollowUpBody: (title: string, date: string) => `${title}: ${date} रोजी नोंदवली. त्यांना फोन करा किंवा क्लेम अपडेट करा.`,
   testNotificationTitle: 'वॉरंटी रडार सुरू आहे',
   testNotificationBody: 'वॉरंटीची मुदत संपण्यापूर्वी तुम्हाला आठवण करून दिली जाईल.',
 
@@ -263,6 +267,7 @@ export const mr: AppStrings = {
   saveFailed: 'सेव्ह करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   discardScanTitle: 'हे स्कॅन टाकून द्यायचे?',
   discardScanBody: 'स्कॅन केलेली पाने तुमच्या व्हॉल्टमधून हटवली जातील.',
+  discardManualBody: 'तुम्ही भरलेले काहीही सेव्ह होणार नाही.',
   discardChangesTitle: 'बदल टाकून द्यायचे?',
   discardChangesBody: 'या वॉरंटीत तुम्ही केलेले बदल निघून जातील.',
   keepEditing: 'एडिट सुरू ठेवा',
@@ -355,6 +360,8 @@ export const mr: AppStrings = {
   passportNote: (date: string) => `मूळ बिलावरून मालकाचा खरेदी रेकॉर्ड. विक्रेत्याला बिल दाखवायला सांगा. ${date} रोजी तयार केले.`,
 
   // Secure image view
+  pleaseWait: 'कृपया थांबा…',
+  openingPhoto: 'फोटो उघडत आहे…',
   vaultMissing: 'हे अटॅचमेंट व्हॉल्टमध्ये नाही.',
   vaultDamaged: 'हे अटॅचमेंट खराब झाले आहे.',
   vaultUnreadable: 'या फोनच्या व्हॉल्ट किल्लीने हे अटॅचमेंट उघडता येत नाही.',
@@ -415,4 +422,5 @@ export const mr: AppStrings = {
   browserKeyNote: 'ब्राउझरमध्ये तुमच्या फोटोंची किल्ली ब्राउझर स्वतः ठेवतो, फोनच्या हार्डवेअरमधील सुरक्षित जागेत नाही.',
 
   ...mrCoverage,
+  ...mrClaims,
 };
