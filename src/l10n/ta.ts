@@ -3,6 +3,7 @@
 // imperative Tamil phones use ("நீக்கு", "சேமி"), sentences the polite "-வும்" form. A case ending
 // after a name or a number hangs on a non-breaking hyphen ("Sorvik‑ஆல்"), so a line never ends on "-".
 import type { AppStrings } from './en';
+import { taClaims } from './taClaims';
 import { taCoverage } from './taCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -91,6 +92,10 @@ export const ta: AppStrings = {
   reminderBody30: (title: string, date: string) => `${title}: க்ளைம் செய்வதற்கான காலம் ${date} அன்று முடிகிறது.`,
   reminderBody7: (title: string, date: string) => `${title}: ${date}‑க்கு முன் இலவச செக்-அப்பைப் புக் செய்யுங்கள்.`,
   reminderBodyExpiryDay: (title: string) => `${title}: வாரண்டி க்ளைம் செய்ய இன்றே கடைசி நாள்.`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `${centre}‑இல் புகார் ${ticket} இன்னும் நிலுவையில் உள்ளது` : `${centre}‑இல் உங்கள் புகார் இன்னும் நிலுவையில் உள்ளது`,
+  claimFollowUpBody: (title: string, date: string) =>
+    `${title}: ${date} அன்று பதிவுசெய்யப்பட்டது. அவர்களை அழைக்கவும் அல்லது க்ளைமைப் புதுப்பிக்கவும்.`,
   testNotificationTitle: 'வாரண்டி ரேடார் செயலில் உள்ளது',
   testNotificationBody: 'உங்கள் வாரண்டிகள் காலாவதியாகும் முன் உங்களுக்கு நினைவூட்டுவோம்.',
 
@@ -268,6 +273,7 @@ export const ta: AppStrings = {
   saveFailed: 'சேமிக்க முடியவில்லை. மீண்டும் முயலவும்.',
   discardScanTitle: 'இந்த ஸ்கேனை நீக்கவா?',
   discardScanBody: 'ஸ்கேன் செய்த பக்கங்கள் உங்கள் வால்ட்டில் இருந்து நீக்கப்படும்.',
+  discardManualBody: 'நீங்கள் உள்ளிட்ட எதுவும் சேமிக்கப்படாது.',
   discardChangesTitle: 'மாற்றங்களை நிராகரிக்கவா?',
   discardChangesBody: 'இந்த வாரண்டியில் நீங்கள் செய்த மாற்றங்கள் இழக்கப்படும்.',
   keepEditing: 'தொடர்ந்து திருத்து',
@@ -367,6 +373,8 @@ export const ta: AppStrings = {
     `அசல் பில்லில் இருந்து உரிமையாளரின் கொள்முதல் பதிவு. பில்லைக் காட்டுமாறு விற்பனையாளரிடம் கேளுங்கள். ${date} அன்று உருவாக்கப்பட்டது.`,
 
   // Secure image view
+  pleaseWait: 'சற்றுக் காத்திருக்கவும்…',
+  openingPhoto: 'ஃபோட்டோ திறக்கப்படுகிறது…',
   vaultMissing: 'இந்த இணைப்பு வால்ட்டில் இல்லை.',
   vaultDamaged: 'இந்த இணைப்பு சேதமடைந்துள்ளது.',
   vaultUnreadable: 'இந்த ஃபோனின் வால்ட் சாவியால் இந்த இணைப்பைத் திறக்க முடியாது.',
@@ -427,4 +435,5 @@ export const ta: AppStrings = {
   browserKeyNote: 'உலாவியில், உங்கள் ஃபோட்டோக்களுக்கான சாவியை ஃபோனின் ஹார்டுவேர் கீ ஸ்டோர் அல்ல, உலாவியே வைத்திருக்கிறது.',
 
   ...taCoverage,
+  ...taClaims,
 };

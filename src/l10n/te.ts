@@ -2,6 +2,7 @@
 // Telugu nouns take a plural after every count but 1 ("1 రోజు", "3 రోజులు"), and loanwords keep
 // their halant before a Telugu ending with a zero-width non-joiner ("ఫోన్‌లో"), as phones print them.
 import type { AppStrings } from './en';
+import { teClaims } from './teClaims';
 import { teCoverage } from './teCoverage';
 
 const plural = (n: number, one: string, other: string) => (n === 1 ? one : other);
@@ -89,6 +90,10 @@ export const te: AppStrings = {
   reminderBody30: (title: string, date: string) => `${title}: క్లెయిమ్ చేసే అవకాశం ${date}తో ముగుస్తుంది.`,
   reminderBody7: (title: string, date: string) => `${title}: ${date} లోపు ఉచిత చెకప్ బుక్ చేసుకోండి.`,
   reminderBodyExpiryDay: (title: string) => `${title}: వారంటీ క్లెయిమ్ చేయడానికి ఈరోజే చివరి రోజు.`,
+  claimFollowUpTitle: (ticket: string | null, centre: string) =>
+    ticket ? `${centre}లో మీ ఫిర్యాదు ${ticket} ఇంకా ఓపెన్‌గానే ఉంది` : `${centre}లో మీ ఫిర్యాదు ఇంకా ఓపెన్‌గానే ఉంది`,
+  claimFollowUpBody: (title: string, date: string) =>
+    `${title}: ${date}న నమోదు చేశారు. వారికి ఫోన్ చేయండి లేదా క్లెయిమ్‌ను అప్‌డేట్ చేయండి.`,
   testNotificationTitle: 'వారంటీ రాడార్ యాక్టివ్‌గా ఉంది',
   testNotificationBody: 'మీ వారంటీల గడువు ముగిసేలోపు మీకు గుర్తు చేస్తాం.',
 
@@ -261,6 +266,7 @@ export const te: AppStrings = {
   saveFailed: 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్లీ ప్రయత్నించండి.',
   discardScanTitle: 'ఈ స్కాన్‌ను తొలగించాలా?',
   discardScanBody: 'స్కాన్ చేసిన పేజీలు మీ వాల్ట్ నుండి తొలగించబడతాయి.',
+  discardManualBody: 'మీరు నమోదు చేసినవి ఏవీ సేవ్ కావు.',
   discardChangesTitle: 'మార్పులను విస్మరించాలా?',
   discardChangesBody: 'ఈ వారంటీకి మీరు చేసిన మార్పులు పోతాయి.',
   keepEditing: 'ఎడిట్ చేయడం కొనసాగించండి',
@@ -353,6 +359,8 @@ export const te: AppStrings = {
   passportNote: (date: string) => `అసలు బిల్లు నుండి యజమాని కొనుగోలు రికార్డ్. బిల్లు చూపించమని విక్రేతను అడగండి. ${date}న తయారు చేశారు.`,
 
   // Secure image view
+  pleaseWait: 'దయచేసి వేచి ఉండండి…',
+  openingPhoto: 'ఫోటోను తెరుస్తున్నాం…',
   vaultMissing: 'ఈ అటాచ్‌మెంట్ వాల్ట్‌లో లేదు.',
   vaultDamaged: 'ఈ అటాచ్‌మెంట్ పాడైంది.',
   vaultUnreadable: 'ఈ ఫోన్ వాల్ట్ కీతో ఈ అటాచ్‌మెంట్‌ను తెరవలేము.',
@@ -413,4 +421,5 @@ export const te: AppStrings = {
   browserKeyNote: 'బ్రౌజర్‌లో మీ ఫోటోల కీని ఫోన్ హార్డ్‌వేర్ కీ స్టోర్ కాకుండా బ్రౌజరే భద్రపరుస్తుంది.',
 
   ...teCoverage,
+  ...teClaims,
 };
