@@ -120,11 +120,6 @@ module.exports = defineConfig([
     rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // The claim kit's writer is being split into its typesetting and its layout.
-    files: ['src/data/services/claimKitGenerator.ts'],
-    rules: { 'max-lines': 'off' },
-  },
-  {
     // Browser tests and scripts run in Node and hand code to the page.
     files: ['e2e/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -2,6 +2,7 @@
 // Tamil nouns take a plural after every count but 1 ("1 நாள்", "3 நாட்கள்"); buttons use the short
 // imperative Tamil phones use ("நீக்கு", "சேமி"), sentences the polite "-வும்" form. A case ending
 // after a name or a number hangs on a non-breaking hyphen ("Sorvik‑ஆல்"), so a line never ends on "-".
+// One line per text and read by key, so the catalog is long by nature.
 import type { AppStrings } from './en';
 import { taClaims } from './taClaims';
 import { taCoverage } from './taCoverage';

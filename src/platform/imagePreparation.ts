@@ -1,6 +1,7 @@
 // Prepares a decoded page for the text recogniser, the same in the browser and in Node: grey,
 // dark scanner borders cut away, scaled to the size the engine reads best, small tilts
 // straightened and faded or unevenly lit paper evened out. Pure pixel work on typed arrays.
+// Longer than most files: the steps share their pixel helpers, and the bench switches each on and off.
 
 /** Decoded pixels, four bytes (red, green, blue, alpha) a pixel, rows top to bottom. */
 export interface RgbaImage {
