@@ -20,8 +20,18 @@ export interface AppButtonProps {
   label?: string;
 }
 
-/** The one strong action of a view (save, share the claim kit). */
-export function FilledButton({
+interface ButtonPreset {
+  style: ViewStyle;
+  contentStyle: ViewStyle;
+  labelStyle: PaperButtonProps['labelStyle'];
+  textColor: string;
+  buttonColor?: string;
+}
+
+/** A toolkit button in one of the theme's presets; the caller's style adds to the preset's. */
+function PresetButton({
+  mode,
+  preset,
   children,
   onPress,
   icon,
@@ -30,12 +40,10 @@ export function FilledButton({
   style,
   contentStyle,
   label,
-}: AppButtonProps) {
-  const { components } = useSorvikTheme();
-  const preset = components.filledButton;
+}: AppButtonProps & { mode: 'contained' | 'outlined'; preset: ButtonPreset }) {
   return (
     <Button
-      mode="contained"
+      mode={mode}
       onPress={onPress}
       icon={icon}
       disabled={disabled}
@@ -52,35 +60,16 @@ export function FilledButton({
   );
 }
 
-/** A second action beside the strong one (cancel, print). */
-export function OutlinedButton({
-  children,
-  onPress,
-  icon,
-  disabled,
-  testID,
-  style,
-  contentStyle,
-  label,
-}: AppButtonProps) {
+/** The one strong action of a view (save, share the claim kit). */
+export function FilledButton(props: AppButtonProps) {
   const { components } = useSorvikTheme();
-  const preset = components.outlinedButton;
-  return (
-    <Button
-      mode="outlined"
-      onPress={onPress}
-      icon={icon}
-      disabled={disabled}
-      testID={testID}
-      aria-label={label}
-      textColor={preset.textColor}
-      labelStyle={preset.labelStyle}
-      style={[preset.style, style]}
-      contentStyle={[preset.contentStyle, contentStyle]}
-    >
-      {children}
-    </Button>
-  );
+  return <PresetButton mode="contained" preset={components.filledButton} {...props} />;
+}
+
+/** A second action beside the strong one (cancel, print). */
+export function OutlinedButton(props: AppButtonProps) {
+  const { components } = useSorvikTheme();
+  return <PresetButton mode="outlined" preset={components.outlinedButton} {...props} />;
 }
 
 export type TextButtonTone = 'primary' | 'ink' | 'muted' | 'danger';
