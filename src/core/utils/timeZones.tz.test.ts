@@ -75,17 +75,20 @@ const intlKnowsZones = (() => {
   }
 })();
 
-(intlKnowsZones ? test : test.skip).each(['America/New_York', 'Asia/Kolkata', 'Europe/London', 'Australia/Lord_Howe'])(
-  '%s agrees with Intl hour by hour over two years',
-  (zone) => {
-    let instant = at('2025-01-01T00:30:00Z');
-    for (let hour = 0; hour < 2 * 366 * 24; hour += 29) {
-      const expected = instant.toZonedDateTimeISO(zone).toPlainDateTime();
-      expect(localDateTimeOf(instant, zone).toString()).toBe(expected.toString());
-      expect(instantOf(expected, zone).toString()).toBe(
-        expected.toZonedDateTime(zone, { disambiguation: 'compatible' }).toInstant().toString(),
-      );
-      instant = instant.add({ hours: 29 });
-    }
-  },
-);
+// Only an engine with Intl zones has an answer to compare with; the refusing setup checks the rest.
+if (intlKnowsZones) {
+  test.each(['America/New_York', 'Asia/Kolkata', 'Europe/London', 'Australia/Lord_Howe'])(
+    '%s agrees with Intl hour by hour over two years',
+    (zone) => {
+      let instant = at('2025-01-01T00:30:00Z');
+      for (let hour = 0; hour < 2 * 366 * 24; hour += 29) {
+        const expected = instant.toZonedDateTimeISO(zone).toPlainDateTime();
+        expect(localDateTimeOf(instant, zone).toString()).toBe(expected.toString());
+        expect(instantOf(expected, zone).toString()).toBe(
+          expected.toZonedDateTime(zone, { disambiguation: 'compatible' }).toInstant().toString(),
+        );
+        instant = instant.add({ hours: 29 });
+      }
+    },
+  );
+}

@@ -30,9 +30,9 @@ async function capturedView() {
   return { view, asked };
 }
 
-(Platform.OS === 'android' ? test : test.skip)(
-  'on Android the card is drawn at pixel ratio 3 in a frame of 1080 x 1350 device pixels, unseen',
-  async () => {
+// Each preset runs the case of its own platform.
+if (Platform.OS === 'android') {
+  test('on Android the card is drawn at pixel ratio 3 in a frame of 1080 x 1350 device pixels, unseen', async () => {
     const { view, asked } = await capturedView();
     expect(asked).toHaveLength(1);
     expect([asked[0].width, asked[0].height]).toEqual([1080, 1350]);
@@ -49,11 +49,11 @@ async function capturedView() {
     });
     // The copy is for the renderer only: one card to read, one to touch.
     expect(view.getAllByText('DIGITAL WARRANTY PASSPORT')).toHaveLength(1);
-  },
-);
-
-(Platform.OS === 'android' ? test.skip : test)('elsewhere the boundary itself is rendered', async () => {
-  const { view, asked } = await capturedView();
-  expect(asked).toHaveLength(1);
-  expect(view.queryByTestId('capture-frame', { includeHiddenElements: true })).toBeNull();
-});
+  });
+} else {
+  test('elsewhere the boundary itself is rendered', async () => {
+    const { view, asked } = await capturedView();
+    expect(asked).toHaveLength(1);
+    expect(view.queryByTestId('capture-frame', { includeHiddenElements: true })).toBeNull();
+  });
+}
