@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+import { serve } from './scripts/serveWeb.mjs';
+const server = await serve(process.argv[2], 8306);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+await page.addInitScript(() => { window.__ls = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__ls.push({ t: Math.round(e.startTime), v: e.value.toFixed(4), src: e.sources.map(s => (s.node?.nodeName||'') + ' ' + (s.node?.textContent||'').slice(0,40) + ' ' + JSON.stringify(s.previousRect) + '->' + JSON.stringify(s.currentRect)) }); }).observe({ type: 'layout-shift', buffered: true }); });
+await page.goto('http://localhost:8306/');
+await page.getByTestId('onboarding-screen').waitFor();
+await page.waitForTimeout(4000);
+console.log(JSON.stringify(await page.evaluate(() => window.__ls), null, 1));
+await browser.close(); server.close();
