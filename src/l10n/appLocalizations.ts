@@ -64,8 +64,9 @@ export class AppLocalizationsTa extends AppLocalizations {
 /**
  * The app's languages, in the order the settings list them, each with its own name (shown the same
  * in every language) and its variant. English is first and is the fallback everywhere.
- * A language added here also needs its short month names in SDate and, for a new script, its Noto
- * font in the assets (passport card on the web, claim kit, browser suite).
+ * A language added here also needs its `import()` in languageLoader.ts, its short month names in
+ * SDate and, for a new script, its Noto font in the assets (passport card on the web, claim kit,
+ * browser suite).
  */
 export const appLanguages = [
   { code: 'en', name: 'English', variant: AppLocalizationsEn },
