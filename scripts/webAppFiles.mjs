@@ -91,16 +91,17 @@ function linkHead(outDir) {
 }
 
 // What the page shows while the app's code loads and its vault opens, as an installed app's
-// launch screen does: the icon on the app's background. React replaces it with the first screen.
+// launch screen does: the icon on the app's background. It covers the page until start-up has
+// mounted the app, which then takes it away (src/platform/launchScreen.web.ts).
 // The icon is written into the page, so the launch screen is whole at the first paint.
 const splash = () => {
   const icon = readFileSync(join(root, 'assets', 'icon', 'icon-192.png')).toString('base64');
-  return `<div id="root"><div id="splash"><img src="data:image/png;base64,${icon}" alt="" width="176" height="176" /><p>Sorvik</p></div></div>`;
+  return `<div id="root"></div>\n    <div id="splash"><img src="data:image/png;base64,${icon}" alt="" width="176" height="176" /><p>Sorvik</p></div>`;
 };
 // The body's margin goes before the first paint, as the app's own styles would take it later.
 const splashStyle = `<style id="splash-style">
       body{margin:0}
-      #splash{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${backgroundColour};color:#182C25;font:600 24px system-ui,sans-serif}
+      #splash{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${backgroundColour};color:#182C25;font:600 24px system-ui,sans-serif}
       #splash img{border-radius:40px}
       @media (prefers-color-scheme: dark){#splash{background:#0E1411;color:#EFF3F0}}
     </style>`;

@@ -1,10 +1,12 @@
-// The registered root: a blank page in the app's background colour while start-up runs,
-// then whatever start-up mounts (the app, or the failure screen).
-import { useEffect, useState, type ReactElement } from 'react';
+// The registered root: a blank page in the app's background colour while start-up runs (the
+// browser's launch screen covers it), then whatever start-up mounts (the app, or the failure
+// screen), rendered as a transition so the first screen's long render lets the page answer.
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 
 import { SorvikPalette } from '../core/theme';
 import { main, type StartupEnv, type StartupResult } from '../main';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { consoleLogger } from '../platform/logger';
 
 let started: Promise<unknown> | null = null;
@@ -20,7 +22,7 @@ function startOnce(env: Omit<StartupEnv, 'mount'>) {
     ...env,
     mount: (root) => {
       mounted = root;
-      hosts.forEach((show) => show(root));
+      startTransition(() => hosts.forEach((show) => show(root)));
     },
   }).then(reportStartup, (error) => {
     consoleLogger.debug(`Start-up failed: ${String(error)}`);
@@ -39,6 +41,9 @@ export function AppRoot(props: { env?: Omit<StartupEnv, 'mount'> }) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (root) hideLaunchScreen();
+  }, [root]);
   if (root) return root;
   const background = dark ? SorvikPalette.dark.background : SorvikPalette.light.background;
   return <View testID="app-root" style={[styles.fill, { backgroundColor: background }]} />;
