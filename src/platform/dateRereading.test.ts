@@ -1,4 +1,10 @@
-import { dateReadingSettled, looksLikeDateLine, pickDateReading, type LineReading } from './dateRereading';
+import {
+  dateReadingSettled,
+  looksLikeDateLine,
+  pickDateReading,
+  withLinesReplaced,
+  type LineReading,
+} from './dateRereading';
 
 // Readings here carry their date in ISO form, so the rule is tested apart from the parser.
 const dateOf = (text: string) => /\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
@@ -83,5 +89,38 @@ describe('when another reading can still change the choice', () => {
         dateOf,
       ),
     ).toBe(settled);
+  });
+});
+
+describe('putting a kept reading back into the page', () => {
+  const page = 'AEON CO.\n06/03/2016 20:01\n\nTotal 75.00\n06/03/2016 20:01\n';
+  const lines = ['AEON CO.', '06/03/2016 20:01', 'Total 75.00', '06/03/2016 20:01'];
+
+  test.each([
+    { name: 'nothing to replace keeps the page as it is', replacements: [], expected: page },
+    {
+      name: 'a replaced line changes only that line, blank lines and the end kept',
+      replacements: [[1, '06/03/2018 20:01']],
+      expected: 'AEON CO.\n06/03/2018 20:01\n\nTotal 75.00\n06/03/2016 20:01\n',
+    },
+    {
+      name: 'of two lines with the same text, the one by index is replaced',
+      replacements: [[3, '06/03/2018 20:01']],
+      expected: 'AEON CO.\n06/03/2016 20:01\n\nTotal 75.00\n06/03/2018 20:01\n',
+    },
+  ] as { name: string; replacements: [number, string][]; expected: string }[])(
+    '$name',
+    ({ replacements, expected }) => {
+      expect(withLinesReplaced(page, lines, new Map(replacements))).toBe(expected);
+    },
+  );
+
+  test('a line the text does not hold is passed over and the lines after it still found', () => {
+    const replaced = withLinesReplaced(
+      page,
+      ['AEON CO.', 'no such line', 'Total 75.00'],
+      new Map([[2, 'Total 76.00']]),
+    );
+    expect(replaced).toBe('AEON CO.\n06/03/2016 20:01\n\nTotal 76.00\n06/03/2016 20:01\n');
   });
 });

@@ -68,3 +68,24 @@ export function pickDateReading(readings: readonly LineReading[], dateOf: DateOf
     .filter((r) => dateOf(r.text) === agreed)
     .reduce((best, r) => (r.confidence > best.confidence ? r : best));
 }
+
+/**
+ * The page's text with some of its lines replaced and every other character kept as it was.
+ * `lines` are the page's lines in order, each as it stands in the text; `replacements` gives
+ * the new text by a line's index. A line not found where it should be is left alone.
+ */
+export function withLinesReplaced(
+  text: string,
+  lines: readonly string[],
+  replacements: ReadonlyMap<number, string>,
+): string {
+  let out = '';
+  let cursor = 0;
+  for (const [index, line] of lines.entries()) {
+    const at = text.indexOf(line, cursor);
+    if (at < 0) continue;
+    out += text.slice(cursor, at) + (replacements.get(index) ?? line);
+    cursor = at + line.length;
+  }
+  return out + text.slice(cursor);
+}

@@ -2,14 +2,20 @@
 // first page and serves every page after it, English with the LSTM engine. Each target says
 // where the engine's files are and how it decodes a page; the page is then prepared the same
 // way everywhere and handed to the engine as a grey PGM. Lines that look like a date are then
-// read again enlarged, and a reading two of them agree on replaces the page's own.
+// read again enlarged, and a date two readings agree on replaces the page's own reading.
 import { createWorker, OEM, PSM, type ImageLike, type Line, type WorkerOptions, type WorkerParams } from 'tesseract.js';
 
 import { SDate } from '../core/utils/dateUtils';
 import { extractDate } from '../data/services/receiptParser/dates';
 import { normalise, splitLines } from '../data/services/receiptParser/text';
 
-import { dateReadingSettled, looksLikeDateLine, pickDateReading, type LineReading } from './dateRereading';
+import {
+  dateReadingSettled,
+  looksLikeDateLine,
+  pickDateReading,
+  withLinesReplaced,
+  type LineReading,
+} from './dateRereading';
 import {
   crop,
   encodePgm,
@@ -39,7 +45,9 @@ export const recognitionSettings: RecognitionSettings = {
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
     tessedit_do_invert: '0',
   },
-  // Twice and three times: the sizes at which small and faded dates came out right most often.
+  // Measured on receipt scans: small type that the page's reading gets wrong often reads right
+  // at twice and three times the size; other pairs won the same dates, and more sizes only cost
+  // time (and with more readings, wrong enlarged ones started to agree).
   dateLineScales: [2, 3],
 };
 
@@ -67,7 +75,7 @@ export function createTesseractRecognizer(
     async recognise(imagePath) {
       // The engine loads in its own thread while this one decodes the page.
       const starting = (worker ??= startWorker());
-      // Should the page fail first, the engine's own failure is still reported by the next page.
+      // A page that fails to decode leaves the engine's own failure, if any, to the next page.
       starting.catch(() => undefined);
       const page = preparePage(await decodePage(imagePath), settings.preparation);
       const engine = await starting;
@@ -98,8 +106,8 @@ async function rereadDateLines(
   lines: readonly Line[],
   settings: RecognitionSettings,
 ): Promise<string> {
-  const dateLines = lines.filter((line) => looksLikeDateLine(line.text) && line.bbox.y1 > line.bbox.y0);
-  if (dateLines.length === 0 || settings.dateLineScales.length === 0) return text;
+  const isDateLine = (line: Line) => looksLikeDateLine(line.text) && line.bbox.y1 > line.bbox.y0;
+  if (!lines.some(isDateLine) || settings.dateLineScales.length === 0) return text;
   const today = SDate.today();
   const dateOf = (reading: string) => {
     const normalised = normalise(reading);
@@ -107,24 +115,24 @@ async function rereadDateLines(
   };
   await engine.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_LINE });
   try {
-    let kept = text;
-    let cursor = 0;
-    for (const line of dateLines) {
-      const printed = line.text.trimEnd();
-      const at = kept.indexOf(printed, cursor);
-      if (at < 0) continue;
-      const readings: LineReading[] = [{ text: printed, confidence: line.confidence }];
+    const replacements = new Map<number, string>();
+    for (const [index, line] of lines.entries()) {
+      if (!isDateLine(line)) continue;
+      const readings: LineReading[] = [{ text: line.text.trim(), confidence: line.confidence }];
       for (const [i, factor] of settings.dateLineScales.entries()) {
         const image = encodePgm(lineImage(page, line.bbox, factor));
         const { data } = await engine.recognize(image as unknown as ImageLike);
         readings.push({ text: data.text.replace(/\s+/g, ' ').trim(), confidence: data.confidence });
         if (dateReadingSettled(readings, settings.dateLineScales.length - i - 1, dateOf)) break;
       }
-      const chosen = pickDateReading(readings, dateOf).text;
-      kept = kept.slice(0, at) + chosen + kept.slice(at + printed.length);
-      cursor = at + chosen.length;
+      const kept = pickDateReading(readings, dateOf);
+      if (kept !== readings[0]) replacements.set(index, kept.text);
     }
-    return kept;
+    return withLinesReplaced(
+      text,
+      lines.map((line) => line.text.trim()),
+      replacements,
+    );
   } finally {
     await engine.setParameters({ tessedit_pageseg_mode: settings.engine.tessedit_pageseg_mode ?? PSM.SINGLE_BLOCK });
   }
