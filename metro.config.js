@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'ttf', 'traineddata');
+// The Indian scripts of the catalogs stay UTF-8 (three bytes a letter) instead of \u escapes (six);
+// pages and workers read scripts as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
 // tslib's "import" entry reads a default export its CommonJS file does not have (it marks
 // itself __esModule), which breaks pdf-lib on web; its ES build has every helper by name.
 const tslibEs = path.join(__dirname, 'node_modules', 'tslib', 'tslib.es6.js');

@@ -12,7 +12,8 @@ import { Temporal } from 'temporal-polyfill';
 
 import { ManualClock } from '../src/core/utils/clock';
 import { ClaimKitGenerator } from '../src/data/services/claimKitGenerator';
-import { qrMatrix, QrPayload, QrRenderer } from '../src/data/services/qrPayload';
+import { qrMatrix, QrPayload } from '../src/data/services/qrPayload';
+import { QrRenderer } from '../src/data/services/qrPng';
 import { VaultFileService } from '../src/data/services/vaultFileService';
 import { newWarrantyItem } from '../src/domain/entities/warrantyItem';
 import { NodeAssetReader } from '../src/platform/assetReader.node';

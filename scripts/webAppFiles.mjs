@@ -90,6 +90,23 @@ function linkHead(outDir) {
   writeFileSync(path, html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`));
 }
 
+// What the page shows while the app's code loads and its vault opens, as an installed app's
+// launch screen does: the icon on the app's background. React replaces it with the first screen.
+const splash = `<div id="root"><div id="splash"><img src="/icons/icon-192.png" alt="" width="176" height="176" /><p>Sorvik</p></div></div>`;
+const splashStyle = `<style id="splash-style">
+      #splash{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${backgroundColour};color:#182C25;font:600 24px system-ui,sans-serif}
+      #splash img{border-radius:40px}
+      @media (prefers-color-scheme: dark){#splash{background:#0E1411;color:#EFF3F0}}
+    </style>`;
+
+function addSplash(outDir) {
+  const path = join(outDir, 'index.html');
+  const html = readFileSync(path, 'utf8');
+  if (html.includes('id="splash"')) return;
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the splash');
+  writeFileSync(path, html.replace('<div id="root"></div>', splash).replace('</head>', `  ${splashStyle}\n  </head>`));
+}
+
 // The recogniser's files (about 7 MB) are not precached: the app asks the worker for the ones
 // this browser uses once the first screen is up (see src/platform/offlineApp.web.ts).
 const recogniserWarmup = `
@@ -180,6 +197,7 @@ export async function precompress(outDir) {
 export async function finishWebExport(outDir) {
   writeManifest(outDir);
   linkHead(outDir);
+  addSplash(outDir);
   await writeServiceWorker(outDir);
   await precompress(outDir);
 }

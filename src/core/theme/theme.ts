@@ -6,12 +6,14 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { ViewStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { relativeLuminance } from './colors';
 import { SorvikPalette } from './palette';
 import { SorvikType, type SorvikTextStyle } from './typeScale';
 
+// The toolkit's theme type, named through a value so the build's per-component imports need no index.
+type MD3Theme = typeof MD3LightTheme;
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
 

@@ -2,13 +2,14 @@
 // implements Intl on its own, and temporal-polyfill reads every named zone through
 // Intl.DateTimeFormat, so a refused or misread zone would shift "today" or stop reminders.
 // - The device's own zone comes from the engine's Date: the operating system's rules.
-// - Other named zones come from the IANA database that ships with @js-joda/timezone.
+// - Other named zones come from the IANA database the app carries (zoneDatabase.ts; the web
+//   build reads the browser's own).
 // - Intl is asked only about names that database lacks, and only while it agrees with Date
 //   about the device's zone.
 // - A name none of them knows falls back to the device's Date rules.
-import { Instant as JodaInstant, ZoneId, type ZoneRules } from '@js-joda/core';
-import '@js-joda/timezone';
 import { Temporal } from 'temporal-polyfill';
+
+import { databaseZoneRules, type ZoneRules as Rules } from './zoneDatabase';
 
 /** The zone name used when the engine names no zone of its own; its rules are the device's. */
 export const unnamedDeviceZone = 'device';
@@ -28,8 +29,6 @@ const utcNames = new Set([
 const nanosPerMilli = 1_000_000n;
 const halfDayMs = 12 * 3_600_000;
 
-type Rules = (epochMs: number) => number;
-
 const deviceRules: Rules = (epochMs) => {
   const minutes = new Date(epochMs).getTimezoneOffset();
   return Number.isNaN(minutes) ? 0 : Math.round(-minutes * 60_000);
@@ -47,14 +46,6 @@ function intlZoneName(): string | null {
 /** The engine's name for the device's zone, or `unnamedDeviceZone` when it gives none. */
 export function deviceZone(): string {
   return intlZoneName() ?? unnamedDeviceZone;
-}
-
-function bundledRules(zone: string): ZoneRules | null {
-  try {
-    return ZoneId.of(zone).rules();
-  } catch {
-    return null;
-  }
 }
 
 function intlOffsetMs(zone: string, epochMs: number): number {
@@ -87,14 +78,13 @@ function resolve(zone: string): { rules: Rules; known: boolean } {
   const cached = rulesCache.get(zone);
   if (cached) return cached;
   let resolved: { rules: Rules; known: boolean };
-  const bundled = bundledRules(zone);
+  const bundled = databaseZoneRules(zone);
   if (utcNames.has(zone.toUpperCase())) resolved = { rules: () => 0, known: true };
   else if (zone === unnamedDeviceZone) resolved = { rules: deviceRules, known: true };
   else if (bundled) {
-    const rules: Rules = (epochMs) => bundled.offset(JodaInstant.ofEpochMilli(epochMs)).totalSeconds() * 1000;
     // The device's zone under another name (the platform's zone lookup and Intl may spell it
     // differently, or Intl may give none): its rules are Date's.
-    resolved = { rules: agreesWithDevice(rules) ? deviceRules : rules, known: true };
+    resolved = { rules: agreesWithDevice(bundled) ? deviceRules : bundled, known: true };
   } else if (intlAgreesWithDate() && intlAccepts(zone)) {
     resolved = { rules: (epochMs) => intlOffsetMs(zone, epochMs), known: true };
   } else resolved = { rules: deviceRules, known: false };

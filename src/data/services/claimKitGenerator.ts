@@ -18,7 +18,8 @@ import { loadFontFiles } from './pdf/fontFiles';
 import { PageFlow } from './pdf/pageFlow';
 import type { IndianScript } from './pdf/scriptRuns';
 import { Typesetter } from './pdf/typesetter';
-import { QrPayload, QrRenderer } from './qrPayload';
+import { QrPayload } from './qrPayload';
+import { QrRenderer } from './qrPng';
 
 /** The one thing the generator needs from the vault: a photo's plaintext by its file name. */
 export interface PhotoReader {

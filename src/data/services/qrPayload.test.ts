@@ -4,7 +4,8 @@ import { Temporal } from 'temporal-polyfill';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../domain/entities/warrantyItem';
 
 import { decodePng } from './png';
-import { fnv1a32Hex, qrMatrix, QrPayload, QrRenderer } from './qrPayload';
+import { fnv1a32Hex, qrMatrix, QrPayload } from './qrPayload';
+import { QrRenderer } from './qrPng';
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);
 

@@ -1,12 +1,10 @@
 // The record QR text shared by the claim kit and the passport card, its reference code and
-// the PNG renderer used by the claim kit.
+// its QR matrix.
 import { create as createQr } from 'qrcode';
 
 import { SDate } from '../../core/utils/dateUtils';
 import { SFormat } from '../../core/utils/formatters';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
-
-import { encodePng } from './png';
 
 export const QrAudience = {
   serviceCentre: 'serviceCentre',
@@ -83,32 +81,3 @@ export function qrMatrix(text: string, level: 'L' | 'M'): QrMatrix {
   for (let i = 0; i < dark.length; i++) dark[i] = qr.modules.data[i] ? 1 : 0;
   return { size, dark };
 }
-
-const side = 512;
-
-export const QrRenderer = {
-  /** A 512 x 512 RGB PNG with a four-module quiet zone; modules may differ by a pixel in width. */
-  renderPng(payload: string): Uint8Array {
-    const { size: n, dark } = qrMatrix(payload, 'M');
-    const s = side / (n + 8);
-    // Module index of every pixel column (rows use the same table).
-    const moduleAt = new Int32Array(side);
-    for (let x = 0; x < side; x++) moduleAt[x] = Math.floor(x / s) - 4;
-    const data = new Uint8Array(side * side * 3).fill(255);
-    for (let y = 0; y < side; y++) {
-      const row = moduleAt[y];
-      if (row < 0 || row >= n) continue;
-      const rowBase = row * n;
-      const lineBase = y * side * 3;
-      for (let x = 0; x < side; x++) {
-        const col = moduleAt[x];
-        if (col < 0 || col >= n || !dark[rowBase + col]) continue;
-        const p = lineBase + x * 3;
-        data[p] = 0;
-        data[p + 1] = 0;
-        data[p + 2] = 0;
-      }
-    }
-    return encodePng({ width: side, height: side, data, channels: 3, depth: 8 });
-  },
-};
