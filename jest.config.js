@@ -4,8 +4,12 @@
 const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 const expoPreset = require('jest-expo/jest-preset');
 
+// Every suite starts with all the languages' texts loaded (the loader's own test starts afresh).
+const allLanguages = '<rootDir>/test/allLanguages.ts';
+
 const shared = {
   ...expoPreset,
+  setupFilesAfterEnv: [allLanguages],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|jotai|temporal-polyfill|temporal-utils|fast-png|iobuffer|fflate|pako))',
   ],
@@ -43,7 +47,7 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
+      setupFilesAfterEnv: [allLanguages, '<rootDir>/test/screenSetup.ts'],
     },
     {
       // The screens again as Android draws them (Platform.OS "android", .android/.native files).
@@ -56,7 +60,7 @@ module.exports = {
         '<rootDir>/src/main.test.tsx',
       ],
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/androidSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/screenSetup.ts'],
+      setupFilesAfterEnv: [allLanguages, '<rootDir>/test/screenSetup.ts'],
     },
   ],
 };

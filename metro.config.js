@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'ttf', 'traineddata');
+// In the browser a module runs when it is first used instead of all at start, which splits the one
+// long start-up task that keeps the first screen from answering taps.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: options.platform === 'web' } };
+};
 // The Indian scripts of the catalogs stay UTF-8 (three bytes a letter) instead of \u escapes (six);
 // pages and workers read scripts as UTF-8.
 config.transformer.minifierConfig = {

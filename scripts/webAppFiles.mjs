@@ -92,8 +92,14 @@ function linkHead(outDir) {
 
 // What the page shows while the app's code loads and its vault opens, as an installed app's
 // launch screen does: the icon on the app's background. React replaces it with the first screen.
-const splash = `<div id="root"><div id="splash"><img src="/icons/icon-192.png" alt="" width="176" height="176" /><p>Sorvik</p></div></div>`;
+// The icon is written into the page, so the launch screen is whole at the first paint.
+const splash = () => {
+  const icon = readFileSync(join(root, 'assets', 'icon', 'icon-192.png')).toString('base64');
+  return `<div id="root"><div id="splash"><img src="data:image/png;base64,${icon}" alt="" width="176" height="176" /><p>Sorvik</p></div></div>`;
+};
+// The body's margin goes before the first paint, as the app's own styles would take it later.
 const splashStyle = `<style id="splash-style">
+      body{margin:0}
       #splash{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${backgroundColour};color:#182C25;font:600 24px system-ui,sans-serif}
       #splash img{border-radius:40px}
       @media (prefers-color-scheme: dark){#splash{background:#0E1411;color:#EFF3F0}}
@@ -104,7 +110,10 @@ function addSplash(outDir) {
   const html = readFileSync(path, 'utf8');
   if (html.includes('id="splash"')) return;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the splash');
-  writeFileSync(path, html.replace('<div id="root"></div>', splash).replace('</head>', `  ${splashStyle}\n  </head>`));
+  writeFileSync(
+    path,
+    html.replace('<div id="root"></div>', splash()).replace('</head>', `  ${splashStyle}\n  </head>`),
+  );
 }
 
 // The recogniser's files (about 7 MB) are not precached: the app asks the worker for the ones

@@ -1,6 +1,7 @@
 // Start-up, strictly in order: system bars, date-formatting data, the settings store and the
 // item store (either failing shows the failure screen and nothing else starts), the state
-// graph, the scheduler in the language in force, the launch payload, then the app root.
+// graph, the scheduler in the language in force, the launch payload, then the app root. The
+// language's texts load meanwhile, and both roots wait for them (English if they cannot come).
 import { getLocales } from 'expo-localization';
 import { createElement, type ReactElement } from 'react';
 import { Appearance } from 'react-native';
@@ -21,7 +22,13 @@ import {
 } from './data/providers/appProviders';
 import { openWarrantyRepository } from './data/repositories/warrantyRepository';
 import { AppSettings } from './data/services/appSettings';
-import { appLocalizationsFor, deviceLanguagesOf } from './l10n/appLocalizations';
+import {
+  deviceLanguagesOf,
+  loadAppLocalizationsFor,
+  loadLanguageOrEnglish,
+  systemLanguage,
+  type AppLocalizations,
+} from './l10n/appLocalizations';
 import { consoleLogger } from './platform/logger';
 import { createPlatformServices, type PlatformServices } from './platform/platformServices';
 import type { Logger } from './platform/systemServices';
@@ -59,6 +66,9 @@ function phoneLanguages(platform: PlatformServices | undefined): readonly string
   }
 }
 
+const languageFailureLogger = (log: Logger) => (error: unknown) =>
+  log.debug(`Language texts failed to load, showing English: ${String(error)}`);
+
 export async function main(env: StartupEnv): Promise<StartupResult> {
   // 1. The UI binding exists: index.ts registered the root host before calling us.
   const applySystemUi = env.applySystemUi ?? applySystemUiStyle;
@@ -72,10 +82,13 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
   let log: Logger = platform?.logger ?? consoleLogger;
   let graph: AppGraph;
   let settings: AppSettings;
+  let texts: Promise<AppLocalizations>;
   try {
     platform ??= createPlatformServices();
     log = platform.logger;
     settings = await AppSettings.load(platform.keyValueStore);
+    // Never rejects; in a browser the texts download while the database opens.
+    texts = loadAppLocalizationsFor(settings.language, platform.system.locale, languageFailureLogger(log));
     const files = platform.files;
     const repository = await openWarrantyRepository({
       openDatabase: platform.openDatabase,
@@ -88,7 +101,9 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
     // Engines start the stack with the error's own text; it is already on the first line.
     if (stack.startsWith(`${String(error)}\n`)) stack = stack.slice(String(error).length + 1);
     log.debug(`Bootstrap failed: ${String(error)}\n${stack}`);
-    env.mount(createElement(BootstrapErrorApp, { deviceLanguages: phoneLanguages(platform) }));
+    const deviceLanguages = phoneLanguages(platform);
+    await loadLanguageOrEnglish(systemLanguage(deviceLanguages), languageFailureLogger(log));
+    env.mount(createElement(BootstrapErrorApp, { deviceLanguages }));
     return { ok: false, error };
   }
 
@@ -98,7 +113,7 @@ export async function main(env: StartupEnv): Promise<StartupResult> {
 
   // 6. and 7. The scheduler turns its own failures into an unavailable scheduler and no payload.
   const scheduler = graph.read(notificationSchedulerProvider);
-  await scheduler.initialise({ l10n: appLocalizationsFor(settings.language, platform.system.locale) });
+  await scheduler.initialise({ l10n: await texts });
   const initialPayload = await scheduler.launchPayload();
 
   // 8.

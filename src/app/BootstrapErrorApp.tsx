@@ -6,8 +6,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SorvikTheme, useSorvikTheme } from '../core/theme';
-import { resolveLocalizations } from '../l10n/appLocalizations';
+import { systemLanguage } from '../l10n/appLocalizations';
 import { L10nContext, useL10n } from '../l10n/l10nContext';
+import { consoleLogger } from '../platform/logger';
+
+import { useAppLocalizations } from './useAppLocalizations';
 
 const theme = SorvikTheme.light();
 
@@ -31,13 +34,16 @@ function BootstrapErrorScreen() {
 }
 
 export function BootstrapErrorApp({ deviceLanguages }: { deviceLanguages: readonly string[] }) {
+  const l10n = useAppLocalizations(systemLanguage(deviceLanguages), (error) =>
+    consoleLogger.debug(`Language texts failed to load: ${String(error)}`),
+  );
   useEffect(() => {
     // A stand-alone app with an empty title (the browser tab shows none).
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '';
   }, []);
   return (
     <PaperProvider theme={theme}>
-      <L10nContext.Provider value={resolveLocalizations('system', deviceLanguages)}>
+      <L10nContext.Provider value={l10n}>
         <BootstrapErrorScreen />
       </L10nContext.Provider>
     </PaperProvider>

@@ -26,7 +26,7 @@ import { NotificationEvents } from '../data/services/notificationScheduler';
 import { toolkitSettings } from '../features/shared/ui/ToolkitIcon';
 import { VaultCoverContext } from '../features/shared/VaultCover';
 import { BiometricGate } from '../features/verification/BiometricGate';
-import { deviceLanguagesOf, resolveLocalizations } from '../l10n/appLocalizations';
+import { deviceLanguagesOf, languageForSetting } from '../l10n/appLocalizations';
 import { L10nContext } from '../l10n/l10nContext';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { installFocusRing } from '../platform/focusRing';
@@ -36,6 +36,7 @@ import { KeyboardRoot } from './KeyboardRoot';
 import { RootStack } from './routes';
 import type { RootStackParamList } from './routeTypes';
 import { applySystemUiStyle, systemUiStyle, type SystemUiStyle } from './systemUi';
+import { useAppLocalizations } from './useAppLocalizations';
 
 /** Where lifecycle changes come from; React Native's AppState in the app. */
 export interface LifecycleSource {
@@ -174,9 +175,8 @@ export function SorvikApp({
   // stable value while that list stays the same.
   const deviceLanguages = deviceLanguagesOf(system.locale).join(',');
   const languageCode = locale?.languageCode ?? 'system';
-  const l10n = useMemo(
-    () => resolveLocalizations(languageCode, deviceLanguages.split(',')),
-    [languageCode, deviceLanguages],
+  const l10n = useAppLocalizations(languageForSetting(languageCode, deviceLanguages.split(',')), (error) =>
+    platform.logger.debug(`Language texts failed to load: ${String(error)}`),
   );
   // Day texts formatted without a locale follow the app's language.
   SDate.setDefaultLocale(l10n.localeName);

@@ -1,11 +1,9 @@
 // The localisation object: the texts of one of the app's languages plus the locale name they serve.
 // Screens, the reminder planner and the documents all read their texts from one of these.
-import { bn } from './bn';
-import { en, type AppStrings } from './en';
-import { hi } from './hi';
-import { mr } from './mr';
-import { ta } from './ta';
-import { te } from './te';
+import type { AppStrings } from './en';
+import { loadLanguage, loadLanguageOrEnglish, loadedCatalog } from './languageLoader';
+
+export { isLanguageLoaded, loadLanguage, loadLanguageOrEnglish } from './languageLoader';
 
 /** A locale as the toolkit hands it over: a tag ("hi-IN", "en_US") or its parts. */
 export type LocaleLike = string | { languageCode: string; countryCode?: string | null };
@@ -14,7 +12,10 @@ export type LocaleLike = string | { languageCode: string; countryCode?: string |
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppLocalizations extends AppStrings {}
 
-/** The variant decides the language: the Hindi class means Hindi, anything else English. */
+/**
+ * The variant decides the language: the Hindi class means Hindi, and so on. A language other than
+ * English must have been loaded (loadLanguage) before its variant is made.
+ */
 export abstract class AppLocalizations {
   protected constructor(
     readonly localeName: string,
@@ -26,45 +27,46 @@ export abstract class AppLocalizations {
 
 export class AppLocalizationsEn extends AppLocalizations {
   constructor(localeName = 'en') {
-    super(localeName, en);
+    super(localeName, loadedCatalog('en'));
   }
 }
 
 export class AppLocalizationsHi extends AppLocalizations {
   constructor(localeName = 'hi') {
-    super(localeName, hi);
+    super(localeName, loadedCatalog('hi'));
   }
 }
 
 export class AppLocalizationsBn extends AppLocalizations {
   constructor(localeName = 'bn') {
-    super(localeName, bn);
+    super(localeName, loadedCatalog('bn'));
   }
 }
 
 export class AppLocalizationsMr extends AppLocalizations {
   constructor(localeName = 'mr') {
-    super(localeName, mr);
+    super(localeName, loadedCatalog('mr'));
   }
 }
 
 export class AppLocalizationsTe extends AppLocalizations {
   constructor(localeName = 'te') {
-    super(localeName, te);
+    super(localeName, loadedCatalog('te'));
   }
 }
 
 export class AppLocalizationsTa extends AppLocalizations {
   constructor(localeName = 'ta') {
-    super(localeName, ta);
+    super(localeName, loadedCatalog('ta'));
   }
 }
 
 /**
  * The app's languages, in the order the settings list them, each with its own name (shown the same
  * in every language) and its variant. English is first and is the fallback everywhere.
- * A language added here also needs its short month names in SDate and, for a new script, its Noto
- * font in the assets (passport card on the web, claim kit, browser suite).
+ * A language added here also needs its `import()` in languageLoader.ts, its short month names in
+ * SDate and, for a new script, its Noto font in the assets (passport card on the web, claim kit,
+ * browser suite).
  */
 export const appLanguages = [
   { code: 'en', name: 'English', variant: AppLocalizationsEn },
@@ -123,7 +125,10 @@ export function isSupportedLocale(locale: LocaleLike): boolean {
   return isSupportedLanguage(canonicalLanguageCode(locale));
 }
 
-/** A new localisation for the locale's language; a language the app does not have is a programming error. */
+/**
+ * A new localisation for the locale's language; a language the app does not have, or one not loaded
+ * yet, is a programming error.
+ */
 export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   const language = appLanguages.find((l) => l.code === canonicalLanguageCode(locale));
   if (language) return new language.variant(language.code);
@@ -135,10 +140,14 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
 /** The fixed English localisation, for texts that are English whatever the setting (the claim kit). */
 export const englishLocalizations: AppLocalizations = lookupAppLocalizations('en');
 
-/** What the app root hands to the toolkit: supported test, immediate load, never reload. */
+/** What the app root hands to the toolkit: supported test, load on first use, never reload. */
 export const appLocalizationsDelegate = {
   isSupported: (locale: LocaleLike): boolean => isSupportedLocale(locale),
-  load: (locale: LocaleLike): Promise<AppLocalizations> => Promise.resolve(lookupAppLocalizations(locale)),
+  load: async (locale: LocaleLike): Promise<AppLocalizations> => {
+    const code = canonicalLanguageCode(locale);
+    if (isSupportedLanguage(code)) await loadLanguage(code);
+    return lookupAppLocalizations(locale);
+  },
   shouldReload: (): boolean => false,
 };
 
@@ -165,7 +174,10 @@ export function languageForSetting(
   return isSupportedLanguage(code) ? code : systemLanguage(deviceLanguages);
 }
 
-/** The localisation for work done outside any screen (reminder texts), from the "language" setting. */
+/**
+ * The localisation for work done outside any screen (reminder texts), from the "language" setting;
+ * the language it chooses must be loaded.
+ */
 export function resolveLocalizations(
   setting: string | null | undefined,
   deviceLanguages: string | readonly string[] | null | undefined,
@@ -193,4 +205,17 @@ export function appLocalizationsFor(
   locale: PreferredLanguages | null | undefined,
 ): AppLocalizations {
   return resolveLocalizations(languageSetting, deviceLanguagesOf(locale));
+}
+
+/**
+ * The app's texts for a language setting, loaded first, for work that may run before the language
+ * is (start-up, reminders); English when the texts cannot be fetched.
+ */
+export async function loadAppLocalizationsFor(
+  languageSetting: string | null | undefined,
+  locale: PreferredLanguages | null | undefined,
+  onFailure?: (error: unknown) => void,
+): Promise<AppLocalizations> {
+  const language = languageForSetting(languageSetting, deviceLanguagesOf(locale));
+  return lookupAppLocalizations(await loadLanguageOrEnglish(language, onFailure));
 }

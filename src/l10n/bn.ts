@@ -284,6 +284,7 @@ export const bn: AppStrings = {
   themeDark: 'ডার্ক',
   language: 'ভাষা',
   languageDevice: 'ডিভাইসের ভাষা',
+  languageLoadFailed: 'এই ভাষাটি লোড করা যায়নি। আবার চেষ্টা করুন।',
   languageEnglish: 'English',
   languageHindi: 'हिन्दी',
   lockAndPrivacy: 'লক ও প্রাইভেসি',

@@ -286,6 +286,7 @@ export const en = {
   themeDark: 'Dark',
   language: 'Language',
   languageDevice: 'Device language',
+  languageLoadFailed: 'Couldn’t load this language. Try again.',
   languageEnglish: 'English',
   languageHindi: 'हिन्दी',
   lockAndPrivacy: 'Lock & privacy',

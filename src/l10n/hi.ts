@@ -282,6 +282,7 @@ export const hi: AppStrings = {
   themeDark: 'डार्क',
   language: 'भाषा',
   languageDevice: 'डिवाइस की भाषा',
+  languageLoadFailed: 'यह भाषा लोड नहीं हो पाई। फिर कोशिश करें।',
   languageEnglish: 'English',
   languageHindi: 'हिन्दी',
   lockAndPrivacy: 'लॉक और प्राइवेसी',

@@ -19,15 +19,20 @@ import {
   lookupAppLocalizations,
   resolveLocalizations,
   systemLanguage,
+  type AppLocalizations,
 } from './appLocalizations';
 import { localizedDay, SorvikLabels } from './labels';
 
 const enL = lookupAppLocalizations('en');
-const hiL = lookupAppLocalizations('hi');
-const bnL = lookupAppLocalizations('bn');
-const mrL = lookupAppLocalizations('mr');
-const teL = lookupAppLocalizations('te');
-const taL = lookupAppLocalizations('ta');
+// Looked up once the suite's setup has loaded every language.
+let hiL: AppLocalizations, bnL: AppLocalizations, mrL: AppLocalizations, teL: AppLocalizations, taL: AppLocalizations;
+beforeAll(() => {
+  hiL = lookupAppLocalizations('hi');
+  bnL = lookupAppLocalizations('bn');
+  mrL = lookupAppLocalizations('mr');
+  teL = lookupAppLocalizations('te');
+  taL = lookupAppLocalizations('ta');
+});
 
 // Noon UTC is 15 March in every zone the suite runs in, and the New York clock change (8 March)
 // lies inside the counted ranges.

@@ -5,11 +5,15 @@ import { itemFixture } from '../../test/warrantyFixtures';
 import { ManualClock } from '../core/utils/clock';
 import { productCategoryValues, type WarrantyStatus } from '../domain/entities/warrantyEnums';
 
-import { lookupAppLocalizations } from './appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from './appLocalizations';
 import { SorvikLabels } from './labels';
 
-const teL = lookupAppLocalizations('te');
-const taL = lookupAppLocalizations('ta');
+// Looked up once the suite's setup has loaded every language.
+let teL: AppLocalizations, taL: AppLocalizations;
+beforeAll(() => {
+  teL = lookupAppLocalizations('te');
+  taL = lookupAppLocalizations('ta');
+});
 
 // Noon UTC is 15 March in every zone the suite runs in.
 const clock = new ManualClock('2026-03-15T12:00:00Z');
@@ -41,10 +45,8 @@ describe('Telugu and Tamil days left', () => {
 
   // The unit words are the engine's own (CLDR "N days", "N months", "N years", long form, Western
   // digits): a wrong plural or case ending here shows up as a mismatch.
-  test.each([
-    ['te', teL],
-    ['ta', taL],
-  ])('%s counts days, months and years with the ICU unit names', (code, l10n) => {
+  test.each(['te', 'ta'] as const)('%s counts days, months and years with the ICU unit names', (code) => {
+    const l10n = lookupAppLocalizations(code);
     const unit = (name: string, n: number) =>
       new Intl.NumberFormat(`${code}-IN-u-nu-latn`, { style: 'unit', unit: name, unitDisplay: 'long' }).format(n);
     for (const n of [1, 2, 5, 11, 59])

@@ -283,6 +283,7 @@ export const mr: AppStrings = {
   themeDark: 'डार्क',
   language: 'भाषा',
   languageDevice: 'डिव्हाइसची भाषा',
+  languageLoadFailed: 'ही भाषा लोड करता आली नाही. पुन्हा प्रयत्न करा.',
   languageEnglish: 'English',
   languageHindi: 'हिन्दी',
   lockAndPrivacy: 'लॉक आणि प्रायव्हसी',

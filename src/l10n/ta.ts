@@ -291,6 +291,7 @@ export const ta: AppStrings = {
   themeDark: 'டார்க்',
   language: 'மொழி',
   languageDevice: 'சாதன மொழி',
+  languageLoadFailed: 'இந்த மொழியை ஏற்ற முடியவில்லை. மீண்டும் முயல்க.',
   languageEnglish: 'English',
   languageHindi: 'हिन्दी',
   lockAndPrivacy: 'லாக் & தனியுரிமை',

@@ -282,6 +282,7 @@ export const te: AppStrings = {
   themeDark: 'డార్క్',
   language: 'భాష',
   languageDevice: 'డివైజ్ భాష',
+  languageLoadFailed: 'ఈ భాషను లోడ్ చేయలేకపోయాం. మళ్లీ ప్రయత్నించండి.',
   languageEnglish: 'English',
   languageHindi: 'हिन्दी',
   lockAndPrivacy: 'లాక్ & గోప్యత',

@@ -1,15 +1,22 @@
 // The settings screen's and the onboarding's errands: notification permission and reminders, the
-// device lock, and writing a setting.
+// device lock, a language's texts, and writing a setting.
 import { useCallback, useMemo } from 'react';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import {
+  deviceLanguagesOf,
+  languageForSetting,
+  loadLanguage,
+  type AppLocalizations,
+} from '../../l10n/appLocalizations';
 import {
   itemCountProvider,
   notificationSchedulerProvider,
+  platformServicesProvider,
   useGraph,
   vaultUsageProvider,
   warrantyActionsProvider,
 } from '../providers/appProviders';
+import type { LanguageSetting } from '../services/appSettings';
 import { biometricServiceProvider, type BiometricCapability, type BiometricResult } from '../services/biometricService';
 import type { VaultUsage } from '../services/vaultFileService';
 
@@ -35,6 +42,28 @@ export function useReminderActions(): ReminderActions {
       sync: () => graph.read(warrantyActionsProvider).syncReminders(),
       sendTest: (l10n) => graph.read(notificationSchedulerProvider).sendTestNotification(l10n),
     }),
+    [graph],
+  );
+}
+
+/**
+ * Loads the texts of the language a "language" setting would show, so the app can switch to it at
+ * once; false (and a line in the log) when they could not be fetched.
+ */
+export function useLanguageLoader(): (setting: LanguageSetting) => Promise<boolean> {
+  const graph = useGraph();
+  return useCallback(
+    async (setting) => {
+      const platform = graph.read(platformServicesProvider);
+      const language = languageForSetting(setting, deviceLanguagesOf(platform.system.locale));
+      try {
+        await loadLanguage(language);
+        return true;
+      } catch (error) {
+        platform.logger.debug(`Language "${language}" failed to load: ${String(error)}`);
+        return false;
+      }
+    },
     [graph],
   );
 }

@@ -4,14 +4,18 @@ import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { newServiceClaim, type ServiceClaim } from '../../domain/entities/serviceClaim';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
 
 import { claimFollowUpId, planClaimFollowUps } from './claimReminders';
 import { NotificationEvents, NotificationScheduler, testNotificationId } from './notificationScheduler';
 
 const enL = lookupAppLocalizations('en');
-const hiL = lookupAppLocalizations('hi');
+// Looked up once the suite's setup has loaded every language.
+let hiL: AppLocalizations;
+beforeAll(() => {
+  hiL = lookupAppLocalizations('hi');
+});
 const day = (iso: string) => Temporal.PlainDate.from(iso);
 // The zone the suite runs in (Asia/Kolkata, then America/New_York): reminders are at 09:00 local.
 const zone = Temporal.Now.timeZoneId();

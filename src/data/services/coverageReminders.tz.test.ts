@@ -6,7 +6,7 @@ import { ManualClock } from '../../core/utils/clock';
 import { localDateTimeOf } from '../../core/utils/timeZones';
 import { newCoverageLayer, type CoverageLayer, type CoverageLayerInit } from '../../domain/entities/coverageLayer';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
 import { warrantyActionsProvider } from '../providers/appProviders';
 
@@ -18,7 +18,11 @@ import {
 } from './notificationScheduler';
 
 const enL = lookupAppLocalizations('en');
-const hiL = lookupAppLocalizations('hi');
+// Looked up once the suite's setup has loaded every language.
+let hiL: AppLocalizations;
+beforeAll(() => {
+  hiL = lookupAppLocalizations('hi');
+});
 const day = (iso: string) => Temporal.PlainDate.from(iso);
 
 // A fridge whose main year ended on 9 March 2025; its layers run on.

@@ -4,7 +4,7 @@ import { itemFixture } from '../../../test/warrantyFixtures';
 import { ManualClock } from '../../core/utils/clock';
 import { instantOf, localDateTimeOf } from '../../core/utils/timeZones';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { FixedTimeZone, RecordingLogger, RecordingNotifications } from '../../platform/fakes';
 import type { TimeZonePort } from '../../platform/notifications';
 
@@ -17,7 +17,11 @@ import {
 } from './notificationScheduler';
 
 const enL = lookupAppLocalizations('en');
-const hiL = lookupAppLocalizations('hi');
+// Looked up once the suite's setup has loaded every language.
+let hiL: AppLocalizations;
+beforeAll(() => {
+  hiL = lookupAppLocalizations('hi');
+});
 
 const day = (iso: string) => Temporal.PlainDate.from(iso);
 

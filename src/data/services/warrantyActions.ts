@@ -4,7 +4,7 @@
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import type { WarrantyItem } from '../../domain/entities/warrantyItem';
 import { WarrantyItemX } from '../../domain/entities/warrantyItemX';
-import { appLocalizationsFor, type AppLocalizations } from '../../l10n/appLocalizations';
+import { loadAppLocalizationsFor, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { PlatformServices } from '../../platform/platformServices';
 import type { AppGraph, Invalidatable, Node } from '../providers/graph';
 import type { ClaimRepository } from '../repositories/claimRepository';
@@ -106,9 +106,10 @@ export class WarrantyActions {
       if (this._graph.read(this._nodes.scheduler).available === false) return 0;
       const items = await this._repo.all();
       const coverages = await this._repo.allCoverages();
-      const l10n = appLocalizationsFor(
+      const l10n = await loadAppLocalizationsFor(
         this._graph.read(this._nodes.settings).getString(settingKeys.language, 'system'),
         this._graph.read(this._nodes.platform).system.locale,
+        (error) => this._log(`Reminder texts failed to load, planning in English: ${String(error)}`),
       );
       const claims = this._nodes.claims ? await this._graph.read(this._nodes.claims).all() : [];
       return await this._graph.read(this._nodes.scheduler).sync(items, l10n, coverages, claims);

@@ -62,7 +62,6 @@ describe('a coverage layer', () => {
 
 describe('what the card says once the main warranty has ended', () => {
   const en = lookupAppLocalizations('en');
-  const hi = lookupAppLocalizations('hi');
   const panel = layer({ covers: 'Panel', months: 24 });
   const lifetime = layer({ covers: 'Sealed system', months: -1 });
 
@@ -78,6 +77,7 @@ describe('what the card says once the main warranty has ended', () => {
   });
 
   test('in Hindi', () => {
+    const hi = lookupAppLocalizations('hi');
     expect(CoverageLayerX.coveredUntilText(hi, [compressor], fridge, clockOn('2025-03-13'))).toBe(
       'Compressor 12 मार्च 2034 तक कवर है',
     );

@@ -131,7 +131,9 @@ export function OnboardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        style={styles.slides}
+        // Until the list has its height the slides sit at the top; they are not drawn there, so
+        // they do not visibly jump to the middle once it is known.
+        style={[styles.slides, height === 0 && styles.unmeasured]}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         renderItem={({ item }) => (
           <SlideView icon={item.icon} title={item.title(l10n)} body={item.body(l10n)} width={width} height={height} />
@@ -216,6 +218,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 8, minHeight: 48 },
   slides: { flex: 1 },
+  unmeasured: { opacity: 0 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   tile: { width: 132, height: 132, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 32, textAlign: 'center' },

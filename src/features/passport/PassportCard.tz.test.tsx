@@ -7,7 +7,7 @@ import { ManualClock } from '../../core/utils/clock';
 import { BoundaryKey, PassportGenerator } from '../../data/services/passportGenerator';
 import { QrPayload } from '../../data/services/qrPayload';
 import { newWarrantyItem, type WarrantyItem, type WarrantyItemInit } from '../../domain/entities/warrantyItem';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 
 import { CaptureBoundary } from './CaptureBoundary';
@@ -16,7 +16,11 @@ import { FittedPassport, PassportCard } from './PassportCard';
 const clock = new ManualClock('2025-01-10T06:30:00Z', 'Asia/Kolkata');
 const today = Temporal.PlainDate.from('2025-01-10');
 const en = lookupAppLocalizations('en');
-const hi = lookupAppLocalizations('hi');
+// Looked up once the suite's setup has loaded every language.
+let hi: AppLocalizations;
+beforeAll(() => {
+  hi = lookupAppLocalizations('hi');
+});
 
 function item(init: Partial<WarrantyItemInit> = {}): WarrantyItem {
   return {

@@ -10,14 +10,18 @@ import { AppLock } from '../../core/appLock';
 import { SorvikPalette } from '../../core/theme';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import { VaultException } from '../../data/services/vaultFileService';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { FakeImagePicker, type FakeTextRecognition } from '../../platform/fakes';
 import type { PickedImage } from '../../platform/pickers';
 
 import { ScannerScreen, describeCaptureError } from './ScannerScreen';
 
 const en = lookupAppLocalizations('en');
-const hi = lookupAppLocalizations('hi');
+// Looked up once the suite's setup has loaded every language.
+let hi: AppLocalizations;
+beforeAll(() => {
+  hi = lookupAppLocalizations('hi');
+});
 
 /** A camera that stays open until the test answers for the user. */
 class HeldCamera extends FakeImagePicker {

@@ -3,7 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSettings, useWriteSettings } from '../../data/hooks/appServices';
-import { useDeviceLock, useNotificationPermission, useReminderActions } from '../../data/hooks/settingsHooks';
+import {
+  useDeviceLock,
+  useLanguageLoader,
+  useNotificationPermission,
+  useReminderActions,
+} from '../../data/hooks/settingsHooks';
 import { settingKeys, type LanguageSetting } from '../../data/services/appSettings';
 import { BiometricResult, type BiometricCapability } from '../../data/services/biometricService';
 import { useL10n } from '../../l10n/l10nContext';
@@ -18,6 +23,7 @@ export function useSettingsActions() {
   const deviceLock = useDeviceLock();
   const askPermission = useNotificationPermission();
   const reminders = useReminderActions();
+  const loadLanguage = useLanguageLoader();
   const prompt = usePrompt();
   const isShown = useIsShown();
   const reschedule = useBusy();
@@ -88,7 +94,13 @@ export function useSettingsActions() {
     if (!sent && isShown()) await showMessage(l10nRef.current.testNotificationFailed);
   };
 
+  // The new language's texts arrive first: the page stays in the old language until then, and
+  // the setting stays as it was if they cannot come.
   const chooseLanguage = async (value: LanguageSetting) => {
+    if (!(await loadLanguage(value))) {
+      await showMessage(l10nRef.current.languageLoadFailed);
+      return;
+    }
     await write((s) => s.setLanguage(value));
     void reminders.sync();
   };

@@ -10,7 +10,7 @@ import { bytesToBase64 } from '../../core/utils/base64';
 import { vaultServiceProvider } from '../../data/providers/appProviders';
 import { settingKeys } from '../../data/services/appSettings';
 import { VaultException, type VaultFileService } from '../../data/services/vaultFileService';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import { L10nContext } from '../../l10n/l10nContext';
 
 import { SecureImage, SecureImageViewer, vaultErrorMessage } from './SecureImage';
@@ -18,7 +18,11 @@ import { applyThermalBoost, clampZoom, decodeTargetWidth, thermalBoostSvgValues 
 import { SecurePicture } from './SecurePicture';
 
 const en = lookupAppLocalizations('en');
-const hi = lookupAppLocalizations('hi');
+// Looked up once the suite's setup has loaded every language.
+let hi: AppLocalizations;
+beforeAll(() => {
+  hi = lookupAppLocalizations('hi');
+});
 
 // The smallest valid PNG signature is enough for the type sniffing; the test renderer never decodes.
 const png = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, tag]);
