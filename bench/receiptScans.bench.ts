@@ -33,10 +33,12 @@ const lanes = 4;
 function withSettings(change: {
   preparation?: Partial<RecognitionSettings['preparation']>;
   engine?: RecognitionSettings['engine'];
+  dateLineScales?: RecognitionSettings['dateLineScales'];
 }): () => TextRecognizer {
   const settings: RecognitionSettings = {
     preparation: { ...preparationSteps, ...change.preparation },
     engine: { ...recognitionSettings.engine, ...change.engine },
+    dateLineScales: change.dateLineScales ?? recognitionSettings.dateLineScales,
   };
   return () => createTesseractRecognizer({ langPath: tesseractLangPath }, decodeImageFile, settings);
 }
@@ -63,6 +65,10 @@ const variants: Record<string, () => TextRecognizer> = {
 };
 
 const stepVariants: Record<string, () => TextRecognizer> = {
+  'after, dates not read again': withSettings({ dateLineScales: [] }),
+  'after, dates read again 1.5x 3x': withSettings({ dateLineScales: [1.5, 3] }),
+  'after, dates read again 2x 4x': withSettings({ dateLineScales: [2, 4] }),
+  'after, dates read again 2x 3x 4x': withSettings({ dateLineScales: [2, 3, 4] }),
   'after, not scaled': withSettings({ preparation: { targetLongSide: Number.MAX_SAFE_INTEGER } }),
   'after, long side 2200': withSettings({ preparation: { targetLongSide: 2200 } }),
   'after, enlarged up to 2x': withSettings({ preparation: { maxUpscale: 2 } }),

@@ -110,7 +110,7 @@ export function cropDarkBorders(page: GreyImage): GreyImage {
   return crop(page, left, top, right - left, bottom - top);
 }
 
-function crop(page: GreyImage, left: number, top: number, width: number, height: number): GreyImage {
+export function crop(page: GreyImage, left: number, top: number, width: number, height: number): GreyImage {
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const from = (top + y) * page.width + left;

@@ -1,15 +1,38 @@
 // The tesseract.js recogniser the Node and browser adapters share. The worker starts on the
 // first page and serves every page after it, English with the LSTM engine. Each target says
 // where the engine's files are and how it decodes a page; the page is then prepared the same
-// way everywhere and handed to the engine as a grey PGM.
-import { createWorker, OEM, PSM, type ImageLike, type WorkerOptions, type WorkerParams } from 'tesseract.js';
+// way everywhere and handed to the engine as a grey PGM. Lines that look like a date are then
+// read again enlarged, and a date two readings agree on replaces the page's own reading.
+import { createWorker, OEM, PSM, type ImageLike, type Line, type WorkerOptions, type WorkerParams } from 'tesseract.js';
 
-import { encodePgm, preparationSteps, preparePage, type PreparationSteps, type RgbaImage } from './imagePreparation';
+import { SDate } from '../core/utils/dateUtils';
+import { extractDate } from '../data/services/receiptParser/dates';
+import { normalise, splitLines } from '../data/services/receiptParser/text';
+
+import {
+  dateReadingSettled,
+  looksLikeDateLine,
+  pickDateReading,
+  withLinesReplaced,
+  type LineReading,
+} from './dateRereading';
+import {
+  crop,
+  encodePgm,
+  preparationSteps,
+  preparePage,
+  scale,
+  type GreyImage,
+  type PreparationSteps,
+  type RgbaImage,
+} from './imagePreparation';
 import type { TextRecognizer } from './textRecognition';
 
 export interface RecognitionSettings {
   readonly preparation: PreparationSteps;
   readonly engine: Partial<WorkerParams>;
+  /** The enlargements a line that looks like a date is read again at, in order (none: never). */
+  readonly dateLineScales: readonly number[];
 }
 
 export const recognitionSettings: RecognitionSettings = {
@@ -22,7 +45,13 @@ export const recognitionSettings: RecognitionSettings = {
     tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
     tessedit_do_invert: '0',
   },
+  // Measured on receipt scans: small type that the page's reading gets wrong often reads right
+  // at twice and three times the size; other pairs won the same dates, and more sizes only cost
+  // time (and with more readings, wrong enlarged ones started to agree).
+  dateLineScales: [2, 3],
 };
+
+type Engine = Awaited<ReturnType<typeof createWorker>>;
 
 export function createTesseractRecognizer(
   workerOptions: Partial<WorkerOptions>,
@@ -44,11 +73,20 @@ export function createTesseractRecognizer(
   };
   return {
     async recognise(imagePath) {
+      // The engine loads in its own thread while this one decodes the page.
+      const starting = (worker ??= startWorker());
+      // A page that fails to decode leaves the engine's own failure, if any, to the next page.
+      starting.catch(() => undefined);
       const page = preparePage(await decodePage(imagePath), settings.preparation);
-      worker ??= startWorker();
+      const engine = await starting;
       // Both targets take a typed array as the bytes of an image file.
-      const { data } = await (await worker).recognize(encodePgm(page) as unknown as ImageLike);
-      return data.text;
+      const { data } = await engine.recognize(
+        encodePgm(page) as unknown as ImageLike,
+        {},
+        { text: true, blocks: true },
+      );
+      const lines = (data.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((p) => p.lines));
+      return rereadDateLines(engine, page, data.text, lines, settings);
     },
     async close() {
       const started = worker;
@@ -58,4 +96,54 @@ export function createTesseractRecognizer(
       if (running) await running.terminate();
     },
   };
+}
+
+/** The page's text with each line that looks like a date replaced by the reading of it kept. */
+async function rereadDateLines(
+  engine: Engine,
+  page: GreyImage,
+  text: string,
+  lines: readonly Line[],
+  settings: RecognitionSettings,
+): Promise<string> {
+  const isDateLine = (line: Line) => looksLikeDateLine(line.text) && line.bbox.y1 > line.bbox.y0;
+  if (!lines.some(isDateLine) || settings.dateLineScales.length === 0) return text;
+  const today = SDate.today();
+  const dateOf = (reading: string) => {
+    const normalised = normalise(reading);
+    return extractDate(normalised, splitLines(normalised), today)?.date.toString();
+  };
+  await engine.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_LINE });
+  try {
+    const replacements = new Map<number, string>();
+    for (const [index, line] of lines.entries()) {
+      if (!isDateLine(line)) continue;
+      const readings: LineReading[] = [{ text: line.text.trim(), confidence: line.confidence }];
+      for (const [i, factor] of settings.dateLineScales.entries()) {
+        const image = encodePgm(lineImage(page, line.bbox, factor));
+        const { data } = await engine.recognize(image as unknown as ImageLike);
+        readings.push({ text: data.text.replace(/\s+/g, ' ').trim(), confidence: data.confidence });
+        if (dateReadingSettled(readings, settings.dateLineScales.length - i - 1, dateOf)) break;
+      }
+      const kept = pickDateReading(readings, dateOf);
+      if (kept !== readings[0]) replacements.set(index, kept.text);
+    }
+    return withLinesReplaced(
+      text,
+      lines.map((line) => line.text.trim()),
+      replacements,
+    );
+  } finally {
+    await engine.setParameters({ tessedit_pageseg_mode: settings.engine.tessedit_pageseg_mode ?? PSM.SINGLE_BLOCK });
+  }
+}
+
+/** The line with some of the page around it (the engine reads a line cut tight poorly), enlarged. */
+function lineImage(page: GreyImage, box: Line['bbox'], factor: number): GreyImage {
+  const height = box.y1 - box.y0;
+  const left = Math.max(0, box.x0 - height);
+  const top = Math.max(0, box.y0 - Math.round(height / 2));
+  const right = Math.min(page.width, box.x1 + height);
+  const bottom = Math.min(page.height, box.y1 + Math.round(height / 2));
+  return scale(crop(page, left, top, right - left, bottom - top), factor);
 }
