@@ -75,7 +75,7 @@ function linkHead(outDir) {
   ].map((href) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`);
   // The icon face with its font-display (block: a fallback font has no icon shapes to show);
   // expo-font finds it in its own style element and adds no second one.
-  const icons = exported(outDir, /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/).map(
+  const icons = exported(outDir, /\/AppIcons\.[0-9a-f]+\.ttf$/).map(
     (href) =>
       `<style id="expo-generated-fonts">@font-face{font-family:"material-community";src:url("${href}");font-display:block}</style>`,
   );
@@ -144,8 +144,6 @@ async function writeServiceWorker(outDir) {
       '_expo/static/**/*.{js,css}',
       'assets/**/*.wasm',
       'assets/assets/fonts/*.ttf',
-      // The one icon font the app draws with (react-native-paper's).
-      'assets/**/MaterialCommunityIcons.*.ttf',
     ],
     globIgnores: ['sw.js', 'sw-recogniser.js', '**/*.br', '**/*.gz'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

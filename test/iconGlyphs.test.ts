@@ -1,7 +1,10 @@
 // The bundles draw icons from a short glyph map; an icon name the code spells out but the map
 // lacks would draw as a box. The map must be the one the code needs now.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import fontkit from '@pdf-lib/fontkit';
 
 import glyphs from '../src/features/shared/ui/appIconGlyphs.json';
 
@@ -10,7 +13,7 @@ const fullMap: Record<string, number> = jest.requireActual(
 );
 
 describe("the app's icon glyphs", () => {
-  test('name every glyph the app and its toolkit spell out (scripts/iconGlyphs.mjs --check)', () => {
+  test('name every glyph the app and its toolkit spell out, and the font is cut to them (scripts/iconGlyphs.mjs --check)', () => {
     expect(() =>
       execFileSync(process.execPath, [join(__dirname, '..', 'scripts', 'iconGlyphs.mjs'), '--check'], {
         stdio: 'pipe',
@@ -22,5 +25,12 @@ describe("the app's icon glyphs", () => {
     for (const [name, codePoint] of Object.entries(glyphs)) expect([name, codePoint]).toEqual([name, fullMap[name]]);
     for (const name of ['shield-check-outline', 'information-outline', 'menu-down', 'close', 'check'])
       expect(glyphs).toHaveProperty([name]);
+  });
+
+  test('the cut font draws every one of them', () => {
+    const font = fontkit.create(readFileSync(join(__dirname, '..', 'assets', 'fonts', 'AppIcons.ttf')));
+    const missing = Object.entries(glyphs).filter(([, codePoint]) => !font.hasGlyphForCodePoint(codePoint));
+    expect(missing).toEqual([]);
+    expect(font.numGlyphs).toBeLessThan(Object.keys(glyphs).length + 8);
   });
 });
