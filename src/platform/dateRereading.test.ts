@@ -1,7 +1,11 @@
 import {
+  agreedDate,
+  dateOfBillNumber,
   dateReadingSettled,
   looksLikeDateLine,
+  oneDigitApart,
   pickDateReading,
+  withDateRewritten,
   withLinesReplaced,
   type LineReading,
 } from './dateRereading';
@@ -122,5 +126,57 @@ describe('putting a kept reading back into the page', () => {
       new Map([[2, 'Total 76.00']]),
     );
     expect(replaced).toBe('AEON CO.\n06/03/2016 20:01\n\nTotal 76.00\n06/03/2016 20:01\n');
+  });
+});
+
+describe('the date a bill number opens with', () => {
+  test.each([
+    ['Invoice Ho: 2018030610100030498', '2018-03-06'],
+    ['Invoice # : OR18031402160311', '2018-03-14'],
+    ['(GST 10 No :000306020352)', undefined],
+    ['GST ID : 002017304668', undefined],
+    ['9556655864036 1 2642 914 24.00', undefined],
+    ['Receipt 20180230123456', undefined],
+    ['Date 20180306', undefined],
+    ['TOTAL 13.80', undefined],
+  ])('%s: %s', (line, expected) => {
+    expect(dateOfBillNumber(line)).toBe(expected);
+  });
+});
+
+describe('a doubtful date set right by its bill number', () => {
+  test.each([
+    ['2016-03-06', '2018-03-06', true],
+    ['2018-03-16', '2018-03-15', true],
+    ['2018-03-06', '2018-03-06', false],
+    ['2018-03-16', '2015-03-15', false],
+    ['2018-03-06', '2019-04-06', false],
+  ])('%s and %s one digit apart: %s', (a, b, expected) => {
+    expect(oneDigitApart(a, b)).toBe(expected);
+  });
+
+  test.each([
+    ['06/03/2016 20:01 1010 008 0060408', '2016-03-06', '2018-03-06', '06/03/2018 20:01 1010 008 0060408'],
+    ['Date: 16-3-18 5:23 PM', '2018-03-16', '2018-03-15', 'Date: 15-3-18 5:23 PM'],
+    ['Date 03/16/2018', '2018-03-16', '2018-03-15', 'Date 03/15/2018'],
+    ['Date: 2018-03-23', '2018-03-23', '2018-03-28', 'Date: 2018-03-28'],
+    ['Bill 12/03/18 no 06/03/2016', '2016-03-06', '2018-03-06', 'Bill 12/03/18 no 06/03/2018'],
+  ])('%s from %s to %s', (line, from, to, expected) => {
+    expect(withDateRewritten(line, from, to)).toBe(expected);
+  });
+
+  test('a line without that date is not rewritten', () => {
+    expect(withDateRewritten('14 Mar 2618 18:40', '2018-03-14', '2018-03-15')).toBeUndefined();
+    expect(withDateRewritten('06/03/2016', '2016-03-07', '2018-03-07')).toBeUndefined();
+  });
+
+  test('a bill number counts only when two of its readings agree', () => {
+    const billReadings = (...texts: string[]) => texts.map((text) => read(text, 90));
+    expect(agreedDate(billReadings('No 2018030610100030498', 'No 2018030610103030498'), dateOfBillNumber)).toBe(
+      '2018-03-06',
+    );
+    expect(agreedDate(billReadings('No 2018030610100030498', 'No 2016030610100030498'), dateOfBillNumber)).toBe(
+      undefined,
+    );
   });
 });
