@@ -1,10 +1,10 @@
 import {
-  agreedDate,
   dateOfBillNumber,
   dateReadingSettled,
   looksLikeDateLine,
   oneDigitApart,
   pickDateReading,
+  setRightByBillNumber,
   withDateRewritten,
   withLinesReplaced,
   type LineReading,
@@ -13,6 +13,11 @@ import {
 // Readings here carry their date in ISO form, so the rule is tested apart from the parser.
 const dateOf = (text: string) => /\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
 const read = (text: string, confidence: number): LineReading => ({ text, confidence });
+// Day first, as on the receipts the bill number rule was measured on.
+const slashDateOf = (text: string) => {
+  const m = /(\d\d)\/(\d\d)\/(\d{4})/.exec(text);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : undefined;
+};
 
 describe('lines worth reading again for their date', () => {
   test.each([
@@ -170,13 +175,39 @@ describe('a doubtful date set right by its bill number', () => {
     expect(withDateRewritten('06/03/2016', '2016-03-07', '2018-03-07')).toBeUndefined();
   });
 
-  test('a bill number counts only when two of its readings agree', () => {
-    const billReadings = (...texts: string[]) => texts.map((text) => read(text, 90));
-    expect(agreedDate(billReadings('No 2018030610100030498', 'No 2018030610103030498'), dateOfBillNumber)).toBe(
-      '2018-03-06',
-    );
-    expect(agreedDate(billReadings('No 2018030610100030498', 'No 2016030610100030498'), dateOfBillNumber)).toBe(
-      undefined,
-    );
+  const line = (...texts: string[]) => texts.map((text) => read(text, 80));
+  test.each([
+    {
+      name: 'a doubtful year is set right by a bill number two readings agree on',
+      lineReadings: line('06/03/2016 20:01', 'GE/03/2016 20:01', 'no date'),
+      billReadings: line('Invoice Ho: 2018030610100030498', 'Invoice Ko: 2018030610100080498'),
+      expected: '06/03/2018 20:01',
+    },
+    {
+      name: 'a bill number read only once is no witness',
+      lineReadings: line('06/03/2016 20:01', 'no date', 'none'),
+      billReadings: line('Invoice Ho: 2018030610100030498', 'Invoice Ho: 2016030610100030498'),
+      expected: undefined,
+    },
+    {
+      name: 'a date line whose readings agree is kept',
+      lineReadings: line('06/03/2016 20:01', '06/03/2016 20:01'),
+      billReadings: line('No 2018030610100030498', 'No 2018030610100030498'),
+      expected: undefined,
+    },
+    {
+      name: 'a bill number more than one digit away is another date',
+      lineReadings: line('06/03/2016 20:01', 'no date', 'none'),
+      billReadings: line('No 2018040610100030498', 'No 2018040610100030498'),
+      expected: undefined,
+    },
+    {
+      name: 'a line without a date has nothing to set right',
+      lineReadings: line('DATE: 20/0320', 'none', 'none'),
+      billReadings: line('No 2018032010100030498', 'No 2018032010100030498'),
+      expected: undefined,
+    },
+  ])('$name', ({ lineReadings, billReadings, expected }) => {
+    expect(setRightByBillNumber(lineReadings, billReadings, slashDateOf)).toBe(expected);
   });
 });

@@ -154,3 +154,25 @@ export function withDateRewritten(line: string, from: string, to: string): strin
   }
   return undefined;
 }
+
+/** The date the page's reading of a line gives when no two of the line's readings agree on one. */
+export function doubtfulDate(readings: readonly LineReading[], dateOf: DateOfLine): string | undefined {
+  const date = readings[0] && dateOf(readings[0].text);
+  return date !== undefined && agreedDate(readings, dateOf) === undefined ? date : undefined;
+}
+
+/**
+ * The page's reading of a date line set right by the readings of a bill number, or undefined to
+ * keep it: no two readings of the line agree on a date, two of the number's agree on one, and
+ * the two dates are one digit apart.
+ */
+export function setRightByBillNumber(
+  lineReadings: readonly LineReading[],
+  billReadings: readonly LineReading[],
+  dateOf: DateOfLine,
+): string | undefined {
+  const date = doubtfulDate(lineReadings, dateOf);
+  const billDate = agreedDate(billReadings, dateOfBillNumber);
+  if (date === undefined || billDate === undefined || !oneDigitApart(date, billDate)) return undefined;
+  return withDateRewritten(lineReadings[0]!.text, date, billDate);
+}

@@ -11,13 +11,13 @@ import { extractDate } from '../data/services/receiptParser/dates';
 import { normalise, splitLines } from '../data/services/receiptParser/text';
 
 import {
-  agreedDate,
   dateOfBillNumber,
   dateReadingSettled,
+  doubtfulDate,
   looksLikeDateLine,
   oneDigitApart,
   pickDateReading,
-  withDateRewritten,
+  setRightByBillNumber,
   withLinesReplaced,
   type DateOfLine,
   type LineReading,
@@ -140,25 +140,24 @@ async function rereadDateLines(
   await engine.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_LINE });
   try {
     const replacements = new Map<number, string>();
-    const doubtful: { index: number; text: string; date: string }[] = [];
+    const doubtful: { index: number; readings: LineReading[]; date: string }[] = [];
     for (const [index, line] of lines.entries()) {
       if (!isDateLine(line)) continue;
       const read = await readings(line, dateOf);
       const kept = pickDateReading(read, dateOf);
       if (kept !== read[0]) replacements.set(index, kept.text);
-      const date = dateOf(read[0].text);
-      if (kept === read[0] && date !== undefined && agreedDate(read, dateOf) === undefined)
-        doubtful.push({ index, text: read[0].text, date });
+      const date = doubtfulDate(read, dateOf);
+      if (date !== undefined) doubtful.push({ index, readings: read, date });
     }
     if (settings.checkDatesAgainstBillNumbers) {
       for (const line of lines) {
         const billDate = dateOfBillNumber(line.text);
-        if (!billDate || !doubtful.some((d) => oneDigitApart(d.date, billDate)) || line.bbox.y1 <= line.bbox.y0)
+        if (!billDate || line.bbox.y1 <= line.bbox.y0 || !doubtful.some((d) => oneDigitApart(d.date, billDate)))
           continue;
-        const agreed = agreedDate(await readings(line, dateOfBillNumber), dateOfBillNumber);
+        const billReadings = await readings(line, dateOfBillNumber);
         for (const d of doubtful) {
-          const rewritten = agreed && oneDigitApart(d.date, agreed) && withDateRewritten(d.text, d.date, agreed);
-          if (rewritten) replacements.set(d.index, rewritten);
+          const setRight = setRightByBillNumber(d.readings, billReadings, dateOf);
+          if (setRight !== undefined) replacements.set(d.index, setRight);
         }
       }
     }
