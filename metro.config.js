@@ -32,8 +32,24 @@ const isAppEntry = (context, moduleName) =>
   path.resolve(path.dirname(context.originModulePath), moduleName) === path.join(__dirname, 'index.ts') &&
   path.resolve(context.originModulePath) === projectOrigin;
 
+// The database's developer-tools client runs only in development builds; a release need not carry it.
+const releaseBuild = process.env.NODE_ENV === 'production';
+
+// The app's icon set: the same font with the names it uses (src/features/shared/ui/appIcons.ts),
+// for the app's imports and the toolkit's alike.
+const appIcons = path.join(__dirname, 'src', 'features', 'shared', 'ui', 'appIcons.ts');
+// The toolkit also asks for the set under its older package's name.
+const fullIconSet = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs };
+  if (fullIconSet.has(moduleName) && context.originModulePath !== appIcons) {
+    return { type: 'sourceFile', filePath: appIcons };
+  }
+  if (releaseBuild && moduleName === 'expo/devtools') return { type: 'empty' };
   if (webBuild === 'e2e' && isAppEntry(context, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'index.e2e.ts') };
   }

@@ -34,8 +34,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
-const ItemDetailScreen = lazyScreen(async () => (await import('../features/item/ItemDetailScreen')).ItemDetailScreen);
-const SettingsScreen = lazyScreen(async () => (await import('../features/settings/SettingsScreen')).SettingsScreen);
+const ItemDetailScreen = lazyScreen(async () => (await import('../features/laterScreens')).ItemDetailScreen);
+const SettingsScreen = lazyScreen(async () => (await import('../features/laterScreens')).SettingsScreen);
 
 /** The home chooser: the dashboard once onboarded, else the onboarding. */
 export function Home() {

@@ -23,7 +23,7 @@ import { ClaimPhotoService } from '../services/claimPhotoService';
 import { IngestionService } from '../services/ingestionService';
 import { NotificationScheduler } from '../services/notificationScheduler';
 import { OcrService } from '../services/ocrService';
-import { ReceiptParser } from '../services/receiptParser';
+import { lazyReceiptParser } from '../services/receiptParserLoader';
 import { VaultFileService, type VaultUsage } from '../services/vaultFileService';
 import { WarrantyActions } from '../services/warrantyActions';
 
@@ -228,7 +228,7 @@ export const ingestionServiceProvider = plainNode('ingestionServiceProvider', (c
     ocr: ctx.watch(ocrServiceProvider),
     vault: ctx.watch(vaultServiceProvider),
     picker: platform.imagePicker,
-    parser: new ReceiptParser(clock),
+    parser: lazyReceiptParser(clock),
     files: platform.files,
     logger: platform.logger,
     clock,

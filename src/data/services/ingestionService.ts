@@ -8,7 +8,7 @@ import type { ImagePickerPort } from '../../platform/pickers';
 import type { Logger } from '../../platform/systemServices';
 
 import type { OcrService } from './ocrService';
-import { ParsedReceipt, type ReceiptParser } from './receiptParser';
+import { ParsedReceipt } from './receiptParser/types';
 import type { VaultFileService } from './vaultFileService';
 
 export const captureImageQuality = 92;
@@ -48,11 +48,16 @@ export class IngestionCancelled extends Error {
 export type IngestionVault = Pick<VaultFileService, 'storeBytes' | 'deleteAll'>;
 export type IngestionOcr = Pick<OcrService, 'recogniseFiles' | 'scanWithDocumentScanner'>;
 
+/** What reading a capture needs of the receipt parser; the app's loads on the first bill read. */
+export interface BillParser {
+  mergePages(pages: readonly string[]): ParsedReceipt | Promise<ParsedReceipt>;
+}
+
 export interface IngestionServiceDeps {
   ocr: IngestionOcr;
   vault: IngestionVault;
   picker: ImagePickerPort;
-  parser: ReceiptParser;
+  parser: BillParser;
   /** Removes the capture's temporary images. */
   files: FileSystem;
   logger: Logger;
@@ -63,7 +68,7 @@ export class IngestionService {
   private readonly _ocr: IngestionOcr;
   private readonly _vault: IngestionVault;
   private readonly _picker: ImagePickerPort;
-  private readonly _parser: ReceiptParser;
+  private readonly _parser: BillParser;
   private readonly _files: FileSystem;
   private readonly _logger: Logger;
   private readonly _clock: Clock;
@@ -112,7 +117,7 @@ export class IngestionService {
     let draft: IngestionDraft;
     try {
       const pages = await this._ocr.recogniseFiles(paths);
-      const parsed = this._parser.mergePages(pages.map((page) => page.text));
+      const parsed = await this._parser.mergePages(pages.map((page) => page.text));
       const stamp = this._clock.now().epochMilliseconds;
       const receiptPaths: string[] = [];
       const cardPaths: string[] = [];

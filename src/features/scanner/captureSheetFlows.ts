@@ -4,6 +4,6 @@
 import type { SheetFlows } from '../shared/sheetFlows';
 
 export const captureSheetFlows: SheetFlows = {
-  addWarranty: async (context) => (await import('./captureSheets')).ScannerScreen.open(context),
-  editWarranty: async (context, item) => (await import('./captureSheets')).VerificationSheet.edit(context, item),
+  addWarranty: async (context) => (await import('../laterScreens')).ScannerScreen.open(context),
+  editWarranty: async (context, item) => (await import('../laterScreens')).VerificationSheet.edit(context, item),
 };

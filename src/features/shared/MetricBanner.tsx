@@ -2,13 +2,13 @@
 // two chips that open the expiry radar.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Pressable, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { SorvikPalette, useSorvikTheme } from '../../core/theme';
+import { useSorvikTheme } from '../../core/theme';
 import { SFormat } from '../../core/utils/formatters';
 import type { DashboardStats } from '../../data/repositories/dashboardStats';
 import { useL10n } from '../../l10n/l10nContext';
 
+import { BannerGradient } from './BannerGradient';
 import type { IconName } from './statusVisual';
 
 const white = '#FFFFFF';
@@ -29,24 +29,9 @@ export function MetricBanner({ stats, currency, onExpiringPress, onExpiredPress 
   const l10n = useL10n();
   const { tt } = useSorvikTheme();
   const expiring = stats.expiringSoonCount + stats.finalDaysCount;
-  const gradient = SorvikPalette.emeraldGradient;
   return (
     <View testID="metric-banner" style={styles.banner}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient
-            id="sorvikBanner"
-            x1={gradient.start.x}
-            y1={gradient.start.y}
-            x2={gradient.end.x}
-            y2={gradient.end.y}
-          >
-            <Stop offset="0" stopColor={gradient.colors[0]} />
-            <Stop offset="1" stopColor={gradient.colors[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#sorvikBanner)" />
-      </Svg>
+      <BannerGradient />
       <View style={styles.heading}>
         <MaterialCommunityIcons name="shield-check-outline" size={15} color={white} />
         <Text style={[tt.overline, styles.white]}>{l10n.valueUnderWarranty}</Text>

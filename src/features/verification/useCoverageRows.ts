@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import type { CalendarDay } from '../../core/utils/dateUtils';
 import { useCoverages } from '../../data/hooks/coverageHooks';
-import { extractCoverageLayers } from '../../data/services/receiptParser';
+import { extractCoverageLayers } from '../../data/services/receiptParser/coverages';
 import type { CoverageLayer } from '../../domain/entities/coverageLayer';
 import { unassignedId } from '../../domain/entities/warrantyItem';
 
