@@ -34,11 +34,14 @@ function withSettings(change: {
   preparation?: Partial<RecognitionSettings['preparation']>;
   engine?: RecognitionSettings['engine'];
   dateLineScales?: RecognitionSettings['dateLineScales'];
+  checkDatesAgainstBillNumbers?: boolean;
 }): () => TextRecognizer {
   const settings: RecognitionSettings = {
     preparation: { ...preparationSteps, ...change.preparation },
     engine: { ...recognitionSettings.engine, ...change.engine },
     dateLineScales: change.dateLineScales ?? recognitionSettings.dateLineScales,
+    checkDatesAgainstBillNumbers:
+      change.checkDatesAgainstBillNumbers ?? recognitionSettings.checkDatesAgainstBillNumbers,
   };
   return () => createTesseractRecognizer({ langPath: tesseractLangPath }, decodeImageFile, settings);
 }
@@ -66,6 +69,7 @@ const variants: Record<string, () => TextRecognizer> = {
 
 const stepVariants: Record<string, () => TextRecognizer> = {
   'after, dates not read again': withSettings({ dateLineScales: [] }),
+  'after, no bill number check': withSettings({ checkDatesAgainstBillNumbers: false }),
   'after, dates read again 1.5x 3x': withSettings({ dateLineScales: [1.5, 3] }),
   'after, dates read again 2x 4x': withSettings({ dateLineScales: [2, 4] }),
   'after, dates read again 2x 3x 4x': withSettings({ dateLineScales: [2, 3, 4] }),

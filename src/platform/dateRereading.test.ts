@@ -1,7 +1,11 @@
 import {
+  dateOfBillNumber,
   dateReadingSettled,
   looksLikeDateLine,
+  oneDigitApart,
   pickDateReading,
+  setRightByBillNumber,
+  withDateRewritten,
   withLinesReplaced,
   type LineReading,
 } from './dateRereading';
@@ -9,6 +13,11 @@ import {
 // Readings here carry their date in ISO form, so the rule is tested apart from the parser.
 const dateOf = (text: string) => /\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
 const read = (text: string, confidence: number): LineReading => ({ text, confidence });
+// Day first, as on the receipts the bill number rule was measured on.
+const slashDateOf = (text: string) => {
+  const m = /(\d\d)\/(\d\d)\/(\d{4})/.exec(text);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : undefined;
+};
 
 describe('lines worth reading again for their date', () => {
   test.each([
@@ -122,5 +131,83 @@ describe('putting a kept reading back into the page', () => {
       new Map([[2, 'Total 76.00']]),
     );
     expect(replaced).toBe('AEON CO.\n06/03/2016 20:01\n\nTotal 76.00\n06/03/2016 20:01\n');
+  });
+});
+
+describe('the date a bill number opens with', () => {
+  test.each([
+    ['Invoice Ho: 2018030610100030498', '2018-03-06'],
+    ['Invoice # : OR18031402160311', '2018-03-14'],
+    ['(GST 10 No :000306020352)', undefined],
+    ['GST ID : 002017304668', undefined],
+    ['9556655864036 1 2642 914 24.00', undefined],
+    ['Receipt 20180230123456', undefined],
+    ['Date 20180306', undefined],
+    ['TOTAL 13.80', undefined],
+  ])('%s: %s', (line, expected) => {
+    expect(dateOfBillNumber(line)).toBe(expected);
+  });
+});
+
+describe('a doubtful date set right by its bill number', () => {
+  test.each([
+    ['2016-03-06', '2018-03-06', true],
+    ['2018-03-16', '2018-03-15', true],
+    ['2018-03-06', '2018-03-06', false],
+    ['2018-03-16', '2015-03-15', false],
+    ['2018-03-06', '2019-04-06', false],
+  ])('%s and %s one digit apart: %s', (a, b, expected) => {
+    expect(oneDigitApart(a, b)).toBe(expected);
+  });
+
+  test.each([
+    ['06/03/2016 20:01 1010 008 0060408', '2016-03-06', '2018-03-06', '06/03/2018 20:01 1010 008 0060408'],
+    ['Date: 16-3-18 5:23 PM', '2018-03-16', '2018-03-15', 'Date: 15-3-18 5:23 PM'],
+    ['Date 03/16/2018', '2018-03-16', '2018-03-15', 'Date 03/15/2018'],
+    ['Date: 2018-03-23', '2018-03-23', '2018-03-28', 'Date: 2018-03-28'],
+    ['Bill 12/03/18 no 06/03/2016', '2016-03-06', '2018-03-06', 'Bill 12/03/18 no 06/03/2018'],
+  ])('%s from %s to %s', (line, from, to, expected) => {
+    expect(withDateRewritten(line, from, to)).toBe(expected);
+  });
+
+  test('a line without that date is not rewritten', () => {
+    expect(withDateRewritten('14 Mar 2618 18:40', '2018-03-14', '2018-03-15')).toBeUndefined();
+    expect(withDateRewritten('06/03/2016', '2016-03-07', '2018-03-07')).toBeUndefined();
+  });
+
+  const line = (...texts: string[]) => texts.map((text) => read(text, 80));
+  test.each([
+    {
+      name: 'a doubtful year is set right by a bill number two readings agree on',
+      lineReadings: line('06/03/2016 20:01', 'GE/03/2016 20:01', 'no date'),
+      billReadings: line('Invoice Ho: 2018030610100030498', 'Invoice Ko: 2018030610100080498'),
+      expected: '06/03/2018 20:01',
+    },
+    {
+      name: 'a bill number read only once is no witness',
+      lineReadings: line('06/03/2016 20:01', 'no date', 'none'),
+      billReadings: line('Invoice Ho: 2018030610100030498', 'Invoice Ho: 2016030610100030498'),
+      expected: undefined,
+    },
+    {
+      name: 'a date line whose readings agree is kept',
+      lineReadings: line('06/03/2016 20:01', '06/03/2016 20:01'),
+      billReadings: line('No 2018030610100030498', 'No 2018030610100030498'),
+      expected: undefined,
+    },
+    {
+      name: 'a bill number more than one digit away is another date',
+      lineReadings: line('06/03/2016 20:01', 'no date', 'none'),
+      billReadings: line('No 2018040610100030498', 'No 2018040610100030498'),
+      expected: undefined,
+    },
+    {
+      name: 'a line without a date has nothing to set right',
+      lineReadings: line('DATE: 20/0320', 'none', 'none'),
+      billReadings: line('No 2018032010100030498', 'No 2018032010100030498'),
+      expected: undefined,
+    },
+  ])('$name', ({ lineReadings, billReadings, expected }) => {
+    expect(setRightByBillNumber(lineReadings, billReadings, slashDateOf)).toBe(expected);
   });
 });

@@ -2,7 +2,8 @@
 // first page and serves every page after it, English with the LSTM engine. Each target says
 // where the engine's files are and how it decodes a page; the page is then prepared the same
 // way everywhere and handed to the engine as a grey PGM. Lines that look like a date are then
-// read again enlarged, and a date two readings agree on replaces the page's own reading.
+// read again enlarged, and a date two readings agree on replaces the page's own reading; a date
+// no two readings agree on is checked against a bill number on the page that opens with a date.
 import { createWorker, OEM, PSM, type ImageLike, type Line, type WorkerOptions, type WorkerParams } from 'tesseract.js';
 
 import { SDate } from '../core/utils/dateUtils';
@@ -10,10 +11,15 @@ import { extractDate } from '../data/services/receiptParser/dates';
 import { normalise, splitLines } from '../data/services/receiptParser/text';
 
 import {
+  dateOfBillNumber,
   dateReadingSettled,
+  doubtfulDate,
   looksLikeDateLine,
+  oneDigitApart,
   pickDateReading,
+  setRightByBillNumber,
   withLinesReplaced,
+  type DateOfLine,
   type LineReading,
 } from './dateRereading';
 import {
@@ -33,6 +39,8 @@ export interface RecognitionSettings {
   readonly engine: Partial<WorkerParams>;
   /** The enlargements a line that looks like a date is read again at, in order (none: never). */
   readonly dateLineScales: readonly number[];
+  /** Whether a date no two readings agree on is checked against a bill number that opens with a date. */
+  readonly checkDatesAgainstBillNumbers: boolean;
 }
 
 export const recognitionSettings: RecognitionSettings = {
@@ -49,6 +57,9 @@ export const recognitionSettings: RecognitionSettings = {
   // at twice and three times the size; other pairs won the same dates, and more sizes only cost
   // time (and with more readings, wrong enlarged ones started to agree).
   dateLineScales: [2, 3],
+  // On receipt scans this set right a faded year no size read right (2016 for the 2018 that the
+  // bill number opens with) and changed nothing else; it reads a line again only on such pages.
+  checkDatesAgainstBillNumbers: true,
 };
 
 type Engine = Awaited<ReturnType<typeof createWorker>>;
@@ -98,7 +109,10 @@ export function createTesseractRecognizer(
   };
 }
 
-/** The page's text with each line that looks like a date replaced by the reading of it kept. */
+/**
+ * The page's text with each line that looks like a date replaced by the reading of it kept, and
+ * a date no two readings agree on set right by a bill number that opens with it.
+ */
 async function rereadDateLines(
   engine: Engine,
   page: GreyImage,
@@ -113,20 +127,39 @@ async function rereadDateLines(
     const normalised = normalise(reading);
     return extractDate(normalised, splitLines(normalised), today)?.date.toString();
   };
+  const readings = async (line: Line, dateOfLine: DateOfLine) => {
+    const read: LineReading[] = [{ text: line.text.trim(), confidence: line.confidence }];
+    for (const [i, factor] of settings.dateLineScales.entries()) {
+      const image = encodePgm(lineImage(page, line.bbox, factor));
+      const { data } = await engine.recognize(image as unknown as ImageLike);
+      read.push({ text: data.text.replace(/\s+/g, ' ').trim(), confidence: data.confidence });
+      if (dateReadingSettled(read, settings.dateLineScales.length - i - 1, dateOfLine)) break;
+    }
+    return read;
+  };
   await engine.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_LINE });
   try {
     const replacements = new Map<number, string>();
+    const doubtful: { index: number; readings: LineReading[]; date: string }[] = [];
     for (const [index, line] of lines.entries()) {
       if (!isDateLine(line)) continue;
-      const readings: LineReading[] = [{ text: line.text.trim(), confidence: line.confidence }];
-      for (const [i, factor] of settings.dateLineScales.entries()) {
-        const image = encodePgm(lineImage(page, line.bbox, factor));
-        const { data } = await engine.recognize(image as unknown as ImageLike);
-        readings.push({ text: data.text.replace(/\s+/g, ' ').trim(), confidence: data.confidence });
-        if (dateReadingSettled(readings, settings.dateLineScales.length - i - 1, dateOf)) break;
+      const read = await readings(line, dateOf);
+      const kept = pickDateReading(read, dateOf);
+      if (kept !== read[0]) replacements.set(index, kept.text);
+      const date = doubtfulDate(read, dateOf);
+      if (date !== undefined) doubtful.push({ index, readings: read, date });
+    }
+    if (settings.checkDatesAgainstBillNumbers) {
+      for (const line of lines) {
+        const billDate = dateOfBillNumber(line.text);
+        if (!billDate || line.bbox.y1 <= line.bbox.y0 || !doubtful.some((d) => oneDigitApart(d.date, billDate)))
+          continue;
+        const billReadings = await readings(line, dateOfBillNumber);
+        for (const d of doubtful) {
+          const setRight = setRightByBillNumber(d.readings, billReadings, dateOf);
+          if (setRight !== undefined) replacements.set(d.index, setRight);
+        }
       }
-      const kept = pickDateReading(readings, dateOf);
-      if (kept !== readings[0]) replacements.set(index, kept.text);
     }
     return withLinesReplaced(
       text,
