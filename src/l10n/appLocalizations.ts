@@ -199,14 +199,6 @@ export function deviceLanguagesOf(locale: PreferredLanguages | null | undefined)
   }
 }
 
-/** The app's texts for a language setting: 'system' (or none, or a code the app lacks) follows the phone. */
-export function appLocalizationsFor(
-  languageSetting: string | null | undefined,
-  locale: PreferredLanguages | null | undefined,
-): AppLocalizations {
-  return resolveLocalizations(languageSetting, deviceLanguagesOf(locale));
-}
-
 /**
  * The app's texts for a language setting, loaded first, for work that may run before the language
  * is (start-up, reminders); English when the texts cannot be fetched.

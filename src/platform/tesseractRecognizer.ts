@@ -120,7 +120,9 @@ async function rereadDateLines(
   lines: readonly Line[],
   settings: RecognitionSettings,
 ): Promise<string> {
-  const isDateLine = (line: Line) => looksLikeDateLine(line.text) && line.bbox.y1 > line.bbox.y0;
+  // A line the engine gives no height has nothing to crop and read again.
+  const hasHeight = (line: Line) => line.bbox.y1 > line.bbox.y0;
+  const isDateLine = (line: Line) => looksLikeDateLine(line.text) && hasHeight(line);
   if (!lines.some(isDateLine) || settings.dateLineScales.length === 0) return text;
   const today = SDate.today();
   const dateOf = (reading: string) => {
@@ -152,8 +154,7 @@ async function rereadDateLines(
     if (settings.checkDatesAgainstBillNumbers) {
       for (const line of lines) {
         const billDate = dateOfBillNumber(line.text);
-        if (!billDate || line.bbox.y1 <= line.bbox.y0 || !doubtful.some((d) => oneDigitApart(d.date, billDate)))
-          continue;
+        if (!billDate || !hasHeight(line) || !doubtful.some((d) => oneDigitApart(d.date, billDate))) continue;
         const billReadings = await readings(line, dateOfBillNumber);
         for (const d of doubtful) {
           const setRight = setRightByBillNumber(d.readings, billReadings, dateOf);

@@ -1,26 +1,18 @@
 // pdf-lib, fontkit and the claim kit's layout are a large share of the app's code and only the
 // claim kit uses them, so the web build fetches them (a chunk of their own) on the first kit.
+import { loadOnce } from '../../core/utils/loadOnce';
+
 import type { ClaimKitGenerator } from './claimKitGenerator';
 
 type ClaimKitMaker = () => Promise<ClaimKitGenerator>;
 
 /** The claim kit generator behind a dynamic import: the same `build`, loaded on first use. */
 export class LazyClaimKitGenerator {
-  private loading: Promise<ClaimKitGenerator> | null = null;
   private loaded: ClaimKitGenerator | null = null;
+  private readonly load: () => Promise<ClaimKitGenerator>;
 
-  constructor(private readonly make: ClaimKitMaker) {}
-
-  private load(): Promise<ClaimKitGenerator> {
-    this.loading ??= this.make().then(
-      (generator) => (this.loaded = generator),
-      (error) => {
-        // A failed fetch (offline before the chunk was cached) is tried again next time.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+  constructor(make: ClaimKitMaker) {
+    this.load = loadOnce(async () => (this.loaded = await make()));
   }
 
   async build(...args: Parameters<ClaimKitGenerator['build']>): Promise<Uint8Array> {

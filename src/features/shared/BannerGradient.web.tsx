@@ -2,12 +2,12 @@
 // to corner across the box, as the vector Android draws (BannerGradient.tsx).
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SorvikPalette } from '../../core/theme';
+import { emeraldGradientStyle } from '../../core/theme';
 
-const [from, to] = SorvikPalette.emeraldGradient.colors;
-// React Native for Web hands style names it does not know to the page as CSS.
-const cssGradient = { backgroundImage: `linear-gradient(to bottom right, ${from}, ${to})` } as ViewStyle;
+// React Native for Web hands style names it does not know to the page as CSS, under their CSS name.
+const { experimental_backgroundImage: backgroundImage, backgroundColor } = emeraldGradientStyle();
+const cssGradient = { backgroundImage, backgroundColor } as ViewStyle;
 
 export function BannerGradient() {
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: from }, cssGradient]} />;
+  return <View style={[StyleSheet.absoluteFill, cssGradient]} />;
 }
